@@ -1,0 +1,39 @@
+// What screens may show besides their layout: toasts, dialogs, action sheets and the loading overlay.
+// Ionic's controllers in the app (ionicUi.ts), a recording fake in unit tests.
+
+export interface DialogButton {
+  text: string;
+  /** The highlighted (primary) button. */
+  highlighted?: boolean;
+}
+
+export interface DialogOptions {
+  title: string;
+  /** Lines of plain text, shown one under the other; never markup. */
+  lines: string[];
+  /** Whether the lines are shown in bold. */
+  bold?: boolean;
+  buttons: DialogButton[];
+  /** Whether the back button or a tap outside closes the dialog (answer: null). Default false. */
+  dismissible?: boolean;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  buttons: DialogButton[];
+}
+
+export interface Ui {
+  /** Short (2000 ms) toast at the bottom, raised by 40 px; queued so that toasts never overlap. */
+  toast(message: string): void;
+  /** Resolves with the text of the button pressed, or null when dismissed otherwise. */
+  dialog(options: DialogOptions): Promise<string | null>;
+  actionSheet(options: ActionSheetOptions): Promise<string | null>;
+  /** Resolves once the overlay is up. */
+  showLoading(): Promise<void>;
+  hideLoading(): Promise<void>;
+}
+
+/** Sizes of the app's toast. */
+export const TOAST_DURATION_MS = 2000;
+export const TOAST_RAISE_PX = 40;

@@ -1,0 +1,78 @@
+// The helpers every screen uses.
+
+import type { Nav } from '../app/nav';
+import type { Ui } from '../app/ui';
+import type { Clients } from '../services/clients';
+import { isRecord, table } from '../services/types';
+import { GetActivityDays, type ActivityDay } from './activityDays';
+import { FormatDate, FormatDateView, FormatDateViewRev } from './dates';
+import type { KeyValueStore } from './store';
+import { KEYS_SPARED_BY_SIGN_OUT, StoreKey } from './storeKeys';
+import { dealerDisplayForm, parseTrainingRecord, type TrainingRecord } from './trainingRecord';
+
+export interface CommonService {
+  FormatDate(date: Date): string;
+  FormatDateView(date: Date): string;
+  FormatDateViewRev(text: string): string;
+  ShowErrorToast(message: string): void;
+  GetActivityDays(text: string | null | undefined): ActivityDay[];
+  /** The current training, returned at once; its counts are merged in when the service answers. */
+  RefreshLocalstorageEventDta(): TrainingRecord | null;
+  logoutUser(): void;
+}
+
+export interface CommonContext {
+  store: KeyValueStore;
+  ui: Ui;
+  nav: Nav;
+  services: () => Clients;
+}
+
+/** The screen that follows sign-out: it tells the user to sign in in the master app and quits. */
+export const SIGNED_OUT_STATE = 'login';
+
+export function createCommonService(ctx: CommonContext): CommonService {
+  return {
+    FormatDate,
+    FormatDateView,
+    FormatDateViewRev,
+    GetActivityDays,
+    ShowErrorToast: (message) => ctx.ui.toast(message),
+
+    RefreshLocalstorageEventDta() {
+      const record = parseTrainingRecord(ctx.store.getItem(StoreKey.eventData));
+      if (!record) return null;
+      record.dealer_name = dealerDisplayForm(record.dealer_name);
+      const activityId = record.activity_id;
+      ctx
+        .services()
+        .TrainningHttpService.GetTraineeCountStatus({ ActivityId: activityId })
+        .then((reply) => {
+          if (!isRecord(reply) || !isRecord(reply.UserValid) || reply.UserValid.ValidUserYN !== 'Y') return;
+          const row = table(reply, 'Table')[0];
+          if (!row) return;
+          record.pending_trainee = row.pending_trainee ?? undefined;
+          record.attend_trainee = row.attend_trainee ?? undefined;
+          // Merge into what is stored now: a write made meanwhile (a new venue, another training) survives.
+          const stored = parseTrainingRecord(ctx.store.getItem(StoreKey.eventData));
+          if (!stored || String(stored.activity_id) !== String(activityId)) return;
+          stored.pending_trainee = record.pending_trainee;
+          stored.attend_trainee = record.attend_trainee;
+          stored.dealer_name = dealerDisplayForm(stored.dealer_name);
+          ctx.store.setItem(StoreKey.eventData, JSON.stringify(stored));
+        })
+        .catch(() => {
+          // The counts stay as they were; the screen shows the record it has.
+        });
+      return record;
+    },
+
+    logoutUser() {
+      const keys = ctx.store.keys();
+      for (let i = keys.length - 1; i >= 0; i--) {
+        if (!KEYS_SPARED_BY_SIGN_OUT.includes(keys[i])) ctx.store.removeItem(keys[i]);
+      }
+      ctx.nav.go(SIGNED_OUT_STATE);
+    },
+  };
+}

@@ -1,0 +1,93 @@
+// One interface per platform facility. Each has a Capacitor adapter (Android) and a web stand-in
+// (any browser, scripted by the browser tests); see README "Running in a browser".
+
+/** The app's side of the maker's cross-app shared-string plugin ("ReadWriteCommonStringWithinApps"). */
+export interface SharedStringPort {
+  /** Answers once: the shared text (possibly empty), or a rejection. */
+  getVal(value: string): Promise<string>;
+  setVal(value: string): Promise<void>;
+}
+
+/** Android permission codes the app asks for. */
+export type PermissionCode = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE';
+
+export interface PermissionsPort {
+  /** Whether the code is granted now; rejects when the question itself fails. */
+  check(code: PermissionCode): Promise<boolean>;
+  /** Shows the system dialog for the codes; settles when the dialog ends. */
+  request(codes: PermissionCode[]): Promise<void>;
+}
+
+/** Network type as the platform names it: 'wifi', 'cellular', 'none', 'unknown', or absent. */
+export interface NetworkPort {
+  connectionType(): Promise<string | undefined>;
+  onOnline(listener: () => void): void;
+  onOffline(listener: () => void): void;
+}
+
+export interface DevicePort {
+  /** The device's own id, sent as UUID with every request. */
+  id(): Promise<string>;
+  /** The app's version name, e.g. "1.0.0". */
+  versionName(): Promise<string>;
+}
+
+export interface CameraOptions {
+  quality: number;
+  allowEdit: boolean;
+  /** 0: base64 data. */
+  destinationType: number;
+  /** 0: photo library, 1: camera. */
+  sourceType: number;
+  encodingType?: number;
+  correctOrientation?: boolean;
+  targetWidth?: number;
+  targetHeight?: number;
+}
+
+export interface CameraPort {
+  /** Resolves with the bare base64 JPEG data; rejects on cancel or error. */
+  getPicture(options: CameraOptions): Promise<string>;
+}
+
+export interface LocationFix {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+}
+
+export interface GeolocationPort {
+  currentPosition(): Promise<LocationFix>;
+}
+
+export interface ShellPort {
+  /** Hides the keyboard accessory bar and the web view's scroll on focus, where a keyboard facility exists. */
+  prepareKeyboard(): Promise<void>;
+  /** Default style of the status bar, where one exists. */
+  statusBarDefault(): Promise<void>;
+  /** Status-bar colour on Android; nothing elsewhere. */
+  statusBarColor(color: string): Promise<void>;
+  /** Ends the app. On the web the app unmounts and leaves a blank page. */
+  exitApp(): void;
+  /** Whether a settings opener exists. */
+  hasSettings(): boolean;
+  /** Opens the general system settings; rejects when it cannot. */
+  openSettings(): Promise<void>;
+}
+
+/** Persistent key-value backing (Capacitor Preferences; secure storage for secrets on Android). */
+export interface KeyValueBacking {
+  load(): Promise<Array<[string, string]>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface Platform {
+  sharedString: SharedStringPort;
+  permissions: PermissionsPort;
+  network: NetworkPort;
+  device: DevicePort;
+  camera: CameraPort;
+  geolocation: GeolocationPort;
+  shell: ShellPort;
+}

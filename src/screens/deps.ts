@@ -1,0 +1,29 @@
+// The one dependencies object every screen controller is built with.
+
+import type { Nav } from '../app/nav';
+import type { Ui } from '../app/ui';
+import type { KeyValueStore } from '../common/store';
+import type { CommonService } from '../common/commonService';
+import type { CameraService } from '../common/camera';
+import type { Platform } from '../platform/ports';
+import type { Clients } from '../services/clients';
+import type { ReplyHandler } from '../services/replyHandling';
+
+export interface ScreenDeps {
+  services: Clients;
+  reply: ReplyHandler;
+  store: KeyValueStore;
+  session: KeyValueStore;
+  ui: Ui;
+  nav: Nav;
+  common: CommonService;
+  camera: CameraService;
+  platform: Platform;
+  /** Process-wide values filled at start. */
+  app: AppValues;
+}
+
+export interface AppValues {
+  /** The version name; empty until the platform has answered. */
+  APP_VR_NAME: string;
+}
