@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'coverage/'] },
+  { ignores: ['dist/', 'dist-e2e/', 'bench/.out/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -26,6 +26,8 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       // Ionic's own element names (ion-*) are single words by design of the state names.
       'vue/multi-word-component-names': 'off',
+      // Ionic's elements are web components: `slot` on them is the native attribute, not Vue's old slot syntax.
+      'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'] }],
     },
   },
 );

@@ -5,8 +5,11 @@ import type { RouteRecordRaw } from 'vue-router';
 
 export const FALLBACK_STATE = 'permissions';
 
-/** Screens on which a back press arms the exit window instead of going back. */
-export const ROOT_STATES: readonly string[] = ['home', 'permissions', 'landing-page', 'offline'];
+/**
+ * Screens on which a back press arms the exit window instead of going back. `login` follows sign-out: going back
+ * from it would return to a screen whose sign-in was just refused.
+ */
+export const ROOT_STATES: readonly string[] = ['home', 'permissions', 'landing-page', 'offline', 'login'];
 
 export const routes: RouteRecordRaw[] = [
   { name: 'permissions', path: '/permissions', component: () => import('../templates/permissions.vue') },

@@ -67,6 +67,11 @@ export interface ShellPort {
   statusBarDefault(): Promise<void>;
   /** Status-bar colour on Android; nothing elsewhere. */
   statusBarColor(color: string): Promise<void>;
+  /**
+   * Takes the hardware back button from the platform, so that it never goes back or closes the app by itself:
+   * every press reaches the page as the document's "backbutton" event. Nothing where there is no such button.
+   */
+  holdBackButton(): void;
   /** Ends the app. On the web the app unmounts and leaves a blank page. */
   exitApp(): void;
   /** Whether a settings opener exists. */

@@ -1,5 +1,6 @@
 // The one dependencies object every screen controller is built with.
 
+import type { IndicatorPort } from '../app/indicator';
 import type { Nav } from '../app/nav';
 import type { Ui } from '../app/ui';
 import type { KeyValueStore } from '../common/store';
@@ -19,6 +20,8 @@ export interface ScreenDeps {
   common: CommonService;
   camera: CameraService;
   platform: Platform;
+  /** The online/offline marks of the header bars and the status bar. */
+  indicator: IndicatorPort;
   /** Process-wide values filled at start. */
   app: AppValues;
 }

@@ -12,9 +12,11 @@ export interface ReplyOptions {
   overlay?: boolean;
   /**
    * When the tables count as usable: 'present' (default) when noOfRecord is present and not "0";
-   * 'one' when noOfRecord equals "1" (writes); 'any' whenever the user is valid.
+   * 'one' when noOfRecord equals "1" (writes); 'any' whenever the user is valid;
+   * 'unlessZero' unless noOfRecord is present and is "0" (writes that answer a refusal with 0 and a msg,
+   * and success with anything else, noOfRecord left out included).
    */
-  records?: 'present' | 'one' | 'any';
+  records?: 'present' | 'one' | 'any' | 'unlessZero';
   /** A null reply, or one that is not a record, is ignored without a message. */
   silentOnEmpty?: boolean;
   /** A valid reply whose tables are usable. */
@@ -42,6 +44,19 @@ export function failureText(error: unknown): string {
   return 'null';
 }
 
+function usableTables(records: NonNullable<ReplyOptions['records']>, reply: ServiceReply): boolean {
+  switch (records) {
+    case 'any':
+      return true;
+    case 'one':
+      return String(reply.noOfRecord) === '1';
+    case 'unlessZero':
+      return reply.noOfRecord !== 0 && reply.noOfRecord !== '0';
+    case 'present':
+      return hasRecords(reply);
+  }
+}
+
 export function createReplyHandler(ctx: ReplyContext): ReplyHandler {
   async function judge(result: { ok: true; value: unknown } | { ok: false; error: unknown }, options: ReplyOptions): Promise<void> {
     if (!result.ok) {
@@ -64,27 +79,44 @@ export function createReplyHandler(ctx: ReplyContext): ReplyHandler {
       ctx.logoutUser();
       return;
     }
-    const records = options.records ?? 'present';
-    const usable = records === 'any' || (records === 'one' ? String(reply.noOfRecord) === '1' : hasRecords(reply));
-    if (usable) await options.onRecords?.(reply);
+    if (usableTables(options.records ?? 'present', reply)) await options.onRecords?.(reply);
     else await options.onNoRecords?.(reply);
   }
 
   return {
     async handle(send, options = {}) {
       try {
-        if (options.overlay) await ctx.ui.showLoading();
-        let result: { ok: true; value: unknown } | { ok: false; error: unknown };
         try {
-          result = { ok: true, value: await send() };
-        } catch (error) {
-          result = { ok: false, error };
+          if (options.overlay) await ctx.ui.showLoading();
+          let result: { ok: true; value: unknown } | { ok: false; error: unknown };
+          try {
+            result = { ok: true, value: await send() };
+          } catch (error) {
+            result = { ok: false, error };
+          }
+          await judge(result, options);
+        } finally {
+          try {
+            if (options.overlay) await ctx.ui.hideLoading();
+          } finally {
+            options.onSettled?.();
+          }
         }
-        await judge(result, options);
-      } finally {
-        if (options.overlay) await ctx.ui.hideLoading();
-        options.onSettled?.();
+      } catch (fault) {
+        // A fault of a screen's callback or of the ui, not a service outcome. The overlay is down and
+        // onSettled has run; a screen that awaits this request before its next step goes on, and the fault
+        // goes to the platform's error reporting rather than breaking the screen's entry half-way.
+        reportFault(fault);
       }
     },
   };
+}
+
+/** Hands an exception to the platform's error reporting, as an exception in an event handler would be. */
+export function reportFault(fault: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(fault);
+  else
+    setTimeout(() => {
+      throw fault;
+    });
 }

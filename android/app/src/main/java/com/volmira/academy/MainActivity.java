@@ -1,0 +1,14 @@
+package com.volmira.academy;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Local plugins must be registered before the bridge starts.
+        registerPlugin(SystemSettingsPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.volmira.academy',
+  appName: 'Volmira',
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,83 @@
+// The Ui port on Ionic's overlay controllers. Every text is given to Ionic as plain text (its HTML templates are
+// switched off in start.ts), so service text never becomes markup.
+
+import { actionSheetSettings, alertSettings, LoadingOverlay, ToastQueue, toastSettings, type OverlayHandle } from './overlays';
+import type { IonicOverlays } from './ionicOverlays';
+import type { ActionSheetOptions, DialogOptions, Ui } from './ui';
+
+export interface IonicUi extends Ui {
+  /** Whether the loading overlay is up or on its way up (the back button does nothing then). */
+  loadingActive(): boolean;
+  /** Fetches the overlays ahead of their first use, so that a toast still shows once the network is gone. */
+  preload(): void;
+}
+
+let loaded: Promise<IonicOverlays> | null = null;
+
+function overlays(): Promise<IonicOverlays> {
+  if (!loaded) {
+    loaded = import('./ionicOverlays').then((m) => m.ionicOverlays());
+    // A failed download is tried again at the next overlay instead of failing every later one.
+    loaded.catch(() => (loaded = null));
+  }
+  return loaded;
+}
+
+interface Presentable {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+/**
+ * Shows a dialog or action sheet and settles with the text of the button pressed, or null when it was dismissed
+ * otherwise. It never rejects: an overlay that cannot be shown counts as dismissed.
+ */
+async function answer(make: (choose: (text: string) => void) => Promise<Presentable>): Promise<string | null> {
+  let chosen: string | null = null;
+  try {
+    const element = await make((text) => (chosen = text));
+    await element.present();
+    await element.onDidDismiss();
+  } catch {
+    return null;
+  }
+  return chosen;
+}
+
+export function createIonicUi(): IonicUi {
+  const toasts = new ToastQueue(async (message) => {
+    const { toastController } = await overlays();
+    const toast = await toastController.create(toastSettings(message));
+    await toast.present();
+    await toast.onDidDismiss();
+  });
+
+  const loading = new LoadingOverlay(async (): Promise<OverlayHandle> => {
+    const { loadingController } = await overlays();
+    // A spinner and no text; the back button and the backdrop never close it.
+    const element = await loadingController.create({ backdropDismiss: false, keyboardClose: true });
+    return {
+      present: () => element.present(),
+      async dismiss() {
+        await element.dismiss();
+        // An overlay that was made but never shown stays in the page; take it out too.
+        element.remove();
+      },
+    };
+  });
+
+  return {
+    toast: (message) => toasts.push(message),
+
+    dialog: (options: DialogOptions) =>
+      answer(async (choose) => (await overlays()).alertController.create(alertSettings(options, choose))),
+
+    actionSheet: (options: ActionSheetOptions) =>
+      answer(async (choose) => (await overlays()).actionSheetController.create(actionSheetSettings(options, choose))),
+
+    showLoading: () => loading.show(),
+    hideLoading: () => loading.hide(),
+    loadingActive: () => loading.active(),
+    preload: () => void overlays().catch(() => undefined),
+  };
+}

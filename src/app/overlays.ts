@@ -1,0 +1,142 @@
+// The framework-free half of the Ui: the toast queue, the loading overlay's show/hide bookkeeping and the
+// mapping of our dialog options to the overlay options. ionicUi.ts plugs Ionic's controllers into it.
+
+import type { ActionSheetOptions, DialogOptions } from './ui';
+import { TOAST_DURATION_MS } from './ui';
+
+/** Shows toasts one after another: the next one appears once the previous one is gone. */
+export class ToastQueue {
+  private tail: Promise<void> = Promise.resolve();
+
+  /** `show` resolves when its toast has gone. */
+  constructor(private readonly show: (message: string) => Promise<void>) {}
+
+  push(message: string): void {
+    // A toast that fails to show must not hold up the ones behind it.
+    this.tail = this.tail.then(() => this.show(message)).catch(() => undefined);
+  }
+
+  /** Resolves once every toast pushed so far has gone. */
+  idle(): Promise<void> {
+    return this.tail;
+  }
+}
+
+export interface OverlayHandle {
+  present(): Promise<void>;
+  dismiss(): Promise<void>;
+}
+
+/**
+ * One loading overlay. Show and hide are not counted: the last call says whether the overlay is wanted, as the
+ * screens pair them. The steps run one at a time, so a hide that comes before its show has finished still takes the
+ * overlay down once it is up, and no sequence of calls leaves a second overlay behind.
+ */
+export class LoadingOverlay {
+  private wanted = false;
+  private current: OverlayHandle | null = null;
+  private steps: Promise<void> = Promise.resolve();
+
+  constructor(private readonly create: () => Promise<OverlayHandle>) {}
+
+  /** Resolves once the overlay is up (or, when a hide came meanwhile, once that is settled). */
+  show(): Promise<void> {
+    this.wanted = true;
+    return this.step();
+  }
+
+  hide(): Promise<void> {
+    this.wanted = false;
+    return this.step();
+  }
+
+  /** Whether the overlay is up, on its way up, or still coming down. */
+  active(): boolean {
+    return this.wanted || this.current !== null;
+  }
+
+  private step(): Promise<void> {
+    this.steps = this.steps.then(() => this.reconcile()).catch(() => undefined);
+    return this.steps;
+  }
+
+  private async reconcile(): Promise<void> {
+    if (this.wanted && !this.current) {
+      const handle = await this.create();
+      if (!this.wanted) {
+        // A hide came while the overlay was being made: it never shows.
+        await handle.dismiss();
+        return;
+      }
+      this.current = handle;
+      await handle.present();
+    } else if (!this.wanted && this.current) {
+      const handle = this.current;
+      try {
+        await handle.dismiss();
+      } finally {
+        this.current = null;
+      }
+    }
+  }
+}
+
+export const TOAST_CLASS = 'app-toast';
+export const DIALOG_CLASS = 'app-dialog';
+export const DIALOG_BOLD_CLASS = 'app-dialog-bold';
+export const HIGHLIGHTED_BUTTON_CLASS = 'app-button-highlighted';
+
+export interface ToastSettings {
+  message: string;
+  duration: number;
+  position: 'bottom';
+  /** theme.css raises the toast by TOAST_RAISE_PX through this class. */
+  cssClass: string;
+}
+
+export function toastSettings(message: string): ToastSettings {
+  return { message, duration: TOAST_DURATION_MS, position: 'bottom', cssClass: TOAST_CLASS };
+}
+
+export interface OverlayButton {
+  text: string;
+  cssClass?: string;
+  handler: () => void;
+}
+
+export interface AlertSettings {
+  header: string;
+  /** Plain text; the lines stand on separate lines through the dialog class (white-space: pre-line). */
+  message: string;
+  cssClass: string[];
+  backdropDismiss: boolean;
+  buttons: OverlayButton[];
+}
+
+/** The alert of a dialog; `choose` receives the text of the button pressed. */
+export function alertSettings(options: DialogOptions, choose: (text: string) => void): AlertSettings {
+  return {
+    header: options.title,
+    message: options.lines.join('\n'),
+    cssClass: options.bold ? [DIALOG_CLASS, DIALOG_BOLD_CLASS] : [DIALOG_CLASS],
+    backdropDismiss: options.dismissible === true,
+    buttons: buttons(options.buttons, choose),
+  };
+}
+
+export interface ActionSheetSettings {
+  header?: string;
+  buttons: OverlayButton[];
+}
+
+export function actionSheetSettings(options: ActionSheetOptions, choose: (text: string) => void): ActionSheetSettings {
+  return { header: options.title, buttons: buttons(options.buttons, choose) };
+}
+
+function buttons(list: DialogOptions['buttons'], choose: (text: string) => void): OverlayButton[] {
+  return list.map((button) => ({
+    text: button.text,
+    cssClass: button.highlighted ? HIGHLIGHTED_BUTTON_CLASS : undefined,
+    handler: () => choose(button.text),
+  }));
+}

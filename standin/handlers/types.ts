@@ -1,0 +1,53 @@
+// What every operation handler gets and gives.
+
+import type { IsoDate, StandinData, UserRecord } from '../model';
+import type { ServiceReply } from '../reply';
+
+/** The decoded fields of one request. A field the app did not send is a fault of the request. */
+export class Fields {
+  private readonly values = new Map<string, string>();
+
+  constructor(pairs: ReadonlyArray<readonly [string, string]>) {
+    for (const [name, value] of pairs) {
+      if (this.values.has(name)) throw new FieldError(`Field "${name}" is sent more than once`);
+      this.values.set(name, value);
+    }
+  }
+
+  has(name: string): boolean {
+    return this.values.has(name);
+  }
+
+  /** The value of a field; throws when it was not sent. */
+  get(name: string): string {
+    const value = this.values.get(name);
+    if (value === undefined) throw new FieldError(`Missing field "${name}"`);
+    return value;
+  }
+
+  /** The value of a field, or undefined when it was not sent. */
+  find(name: string): string | undefined {
+    return this.values.get(name);
+  }
+}
+
+export class FieldError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FieldError';
+  }
+}
+
+export interface Call {
+  data: StandinData;
+  /** The signed-in user whose token the request carried. */
+  user: UserRecord;
+  fields: Fields;
+  /** The local day of the request. */
+  today: IsoDate;
+}
+
+export type Handler = (call: Call) => ServiceReply;
+
+/** Handlers by service file and endpoint method, e.g. "WebServiceTrainning.asmx/GetTrainningList". */
+export type HandlerTable = Readonly<Record<string, Handler>>;

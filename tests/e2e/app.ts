@@ -1,0 +1,64 @@
+// What every browser journey needs: a fresh stand-in, a signed-in demo user, the hardware back button, quitting.
+
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEVICE_ID = 'e2e-device-0001';
+
+export interface SharedSignIn {
+  userId: string;
+  authToken: string;
+  uuid: string;
+}
+
+export async function resetStandin(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__standin/reset');
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Signs the user in at the stand-in as the master app would, for this browser's device id. */
+export async function masterSignIn(request: APIRequestContext, userId = 'TR001'): Promise<SharedSignIn> {
+  const res = await request.post('/__standin/signin', { data: { userId, deviceId: DEVICE_ID } });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as SharedSignIn;
+}
+
+/**
+ * Prepares the browser as a phone on which the master app has signed in (or not, with `shared: null`)
+ * and permissions as given, then opens the app cold.
+ */
+export async function coldStart(
+  page: Page,
+  options: { shared?: SharedSignIn | string | null; permissions?: Record<string, string>; path?: string } = {},
+): Promise<void> {
+  await page.goto('/norvanta/');
+  await page.evaluate(
+    ({ deviceId, shared, permissions }) => {
+      localStorage.clear();
+      localStorage.setItem('_capuid', deviceId);
+      if (shared !== null) localStorage.setItem('wrcswa.shared', typeof shared === 'string' ? shared : JSON.stringify(shared));
+      if (permissions) localStorage.setItem('platform.permissions', JSON.stringify(permissions));
+    },
+    { deviceId: DEVICE_ID, shared: options.shared === undefined ? null : options.shared, permissions: options.permissions },
+  );
+  await page.goto(options.path ?? '/');
+}
+
+/** The phone's hardware back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export async function expectQuit(page: Page): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('data-exited', 'true');
+}
+
+/** The requests the stand-in received, latest last, as decoded pairs. */
+export async function sentRequests(request: APIRequestContext): Promise<Array<{ method: string; pairs: Array<[string, string]> }>> {
+  const res = await request.get('/__standin/requests');
+  return (await res.json()) as Array<{ method: string; pairs: Array<[string, string]> }>;
+}
+
+/** A value of the persistent store as the app keeps it in the browser (Capacitor Preferences on the web). */
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+}
