@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { E2E_PORT } from './tests/e2e/port';
+import { E2E_DIST, E2E_PORT } from './tests/e2e/port';
 
 // Debian's Chromium: Playwright's own browser download cannot run here.
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -28,7 +28,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `node node_modules/tsx/dist/cli.mjs standin/main.ts --port ${E2E_PORT} --static dist-e2e`,
+    command: `node node_modules/tsx/dist/cli.mjs standin/main.ts --port ${E2E_PORT} --static ${E2E_DIST}`,
     url: `http://127.0.0.1:${E2E_PORT}/norvanta/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -12,7 +12,7 @@ export default defineConfig(({ command, mode }) => {
     throw new Error('SERVICE_DOMAIN is not set: give the service base, e.g. SERVICE_DOMAIN=https://host/volmira/');
   }
   return {
-    plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } })],
+    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-modal' } } })],
     define: {
       __SERVICE_DOMAIN__: JSON.stringify(serviceDomain),
       __APP_VERSION__: JSON.stringify(pkg.version),
