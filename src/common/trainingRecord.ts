@@ -1,6 +1,7 @@
 // The current-training record: the training row chosen last on the training list (store key eventData).
 
 import type { Row } from '../services/types';
+import { parseStoredRecord } from './storedRecord';
 
 export interface TrainingRecord extends Row {
   activity_id?: string | number;
@@ -54,11 +55,5 @@ export function dealerLines(dealerName: unknown): string[] {
 
 /** The record stored under eventData, or null when none is stored or it cannot be read. */
 export function parseTrainingRecord(json: string | null): TrainingRecord | null {
-  if (!json) return null;
-  try {
-    const value: unknown = JSON.parse(json);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as TrainingRecord) : null;
-  } catch {
-    return null;
-  }
+  return parseStoredRecord<TrainingRecord>(json);
 }

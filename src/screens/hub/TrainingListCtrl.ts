@@ -1,5 +1,6 @@
 // The trainings of one date and the hub from which every single-training screen is opened.
 
+import { parseStoredRecord } from '../../common/storedRecord';
 import { FormatDateView, parseServiceDate } from '../../common/dates';
 import { StoreKey } from '../../common/storeKeys';
 import { parseTrainingRecord, type TrainingRecord } from '../../common/trainingRecord';
@@ -83,16 +84,6 @@ export function money(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function parseUserRecord(json: string | null): UserRecord | null {
-  if (!json) return null;
-  try {
-    const value: unknown = JSON.parse(json);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserRecord) : null;
-  } catch {
-    return null;
-  }
-}
-
 export class TrainingListCtrl {
   /** The date as the services take it, "yyyy-MM-dd". */
   eventDate: string | null = null;
@@ -116,7 +107,7 @@ export class TrainingListCtrl {
     this.eventDate = store.getItem(StoreKey.eventDate);
     const date = parseServiceDate(this.eventDate);
     this.eventDateView = date ? FormatDateView(date) : (this.eventDate ?? '');
-    this.userInfo = parseUserRecord(store.getItem(StoreKey.UserInfo));
+    this.userInfo = parseStoredRecord<UserRecord>(store.getItem(StoreKey.UserInfo));
     this.selectedRow = null;
     this.selectedIndex = -1;
 
