@@ -99,6 +99,19 @@ describe('service requests', () => {
     expect(((await (await call('WebServiceRegistration.asmx/GetContactDetails', other)).json()) as { UserValid: unknown }).UserValid).toEqual({ ValidUserYN: 'Y' });
   });
 
+  it("records today's own attendance of a user, so that the attendance question stops", async () => {
+    const sign = await signIn();
+    const status = async () => {
+      const reply = (await (await call('WebServiceRegistration.asmx/GetUserDetails', sign)).json()) as { ds: { Table2: unknown[] } };
+      return reply.ds.Table2[0];
+    };
+    expect(await status()).toEqual({ attendance_applicable_yn: 'Y', attendance_yn: 'N' });
+    expect((await postJson('/__standin/attendance', { userId: 'TR001' })).status).toBe(200);
+    expect((await postJson('/__standin/attendance', { userId: 'TR001' })).status).toBe(200);
+    expect(await status()).toEqual({ attendance_applicable_yn: 'Y', attendance_yn: 'Y' });
+    expect(standin.state.data.dailyAttendance).toHaveLength(1);
+  });
+
   it('answers a malformed body with 400 and a clear text, and keeps serving', async () => {
     const sign = await signIn();
     const bad = await fetch(`${standin.url}/volmira/WebServiceRegistration.asmx/GetContactDetails`, {
@@ -195,6 +208,7 @@ describe('test endpoints', () => {
     ['/__standin/signin', { userId: 'TR001', deviceId: '' }, /deviceId/],
     ['/__standin/fail', { method: 'GetUserDetails', status: 'oops' }, /"status" must be an HTTP status/],
     ['/__standin/revoke', {}, /"userId" must be a text/],
+    ['/__standin/attendance', { userId: 'TR999' }, /"userId" must be a demo user id/],
   ])('refuses a bad request to %s', async (path, body, text) => {
     const response = await postJson(path, body);
     expect(response.status).toBe(400);

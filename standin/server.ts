@@ -271,6 +271,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         if (typeof userId !== 'string') throw new HttpError(400, 'revoke: "userId" must be a text');
         return sendJson(res, 200, { revoked: state.sessions.revokeUser(userId) });
       }
+      case 'POST /__standin/attendance': {
+        // Today's own attendance of a user, as giving it in the app records it: the attendance question stops.
+        const { userId } = await readJson(req);
+        if (typeof userId !== 'string' || !state.data.users.some((u) => u.user_id === userId)) {
+          throw new HttpError(400, 'attendance: "userId" must be a demo user id');
+        }
+        const today = isoDate(new Date());
+        const given = state.data.dailyAttendance.some((a) => a.user_id === userId && a.attendance_date === today);
+        if (!given) state.data.dailyAttendance.push({ user_id: userId, attendance_date: today });
+        return sendJson(res, 200, { ok: true });
+      }
       case 'POST /__standin/fail': {
         const [method, rule] = parseFailRule(await readJson(req));
         state.failures.set(method, [...(state.failures.get(method) ?? []), rule]);

@@ -1,6 +1,6 @@
 // The online/offline indicator: it marks the header bars and the status bar; it blocks nothing.
-// Only the bars present at the moment of the event are marked; a screen built later takes the look again
-// when the landing screen or the next event sets it.
+// The bars present at the moment of the event are marked, and so is the page itself, so that a header bar
+// built later (the offline screen opened after an offline start) takes the look that is current.
 
 import type { ShellPort } from '../platform/ports';
 import { DEFAULT_STATUS_BAR_COLOR, OFFLINE_STATUS_BAR_COLOR } from './config';
@@ -15,6 +15,8 @@ export interface IndicatorPort {
 /** Header looks, defined in theme.css: the app's colour online, the framework's dark colour offline. */
 export const ONLINE_CLASS = 'app-online';
 export const OFFLINE_CLASS = 'app-offline';
+/** Marks the page while it is offline: header bars built since the last event look offline too. */
+export const PAGE_OFFLINE_CLASS = 'app-page-offline';
 export const OFFLINE_TOAST = 'Please check your internet connection.';
 
 /** The part of an element the indicator touches: enough for a real element or a test stand-in. */
@@ -25,6 +27,8 @@ export interface Markable {
 export interface IndicatorContext {
   /** The header bars present now. */
   headerBars(): Iterable<Markable>;
+  /** The page, marked with the current look for the bars built after the event. */
+  page?: Markable;
   shell: Pick<ShellPort, 'statusBarColor'>;
   ui: Pick<Ui, 'toast'>;
 }
@@ -44,6 +48,7 @@ export function applyOnline(ctx: IndicatorContext): void {
     bar.classList.remove(OFFLINE_CLASS);
     bar.classList.add(ONLINE_CLASS);
   }
+  ctx.page?.classList.remove(PAGE_OFFLINE_CLASS);
   setStatusBar(ctx, DEFAULT_STATUS_BAR_COLOR);
 }
 
@@ -52,6 +57,7 @@ export function applyOffline(ctx: IndicatorContext): void {
     bar.classList.remove(ONLINE_CLASS);
     bar.classList.add(OFFLINE_CLASS);
   }
+  ctx.page?.classList.add(PAGE_OFFLINE_CLASS);
   setStatusBar(ctx, OFFLINE_STATUS_BAR_COLOR);
   ctx.ui.toast(OFFLINE_TOAST);
 }

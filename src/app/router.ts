@@ -31,8 +31,13 @@ export function createNav(router: Router): Nav {
   return {
     go(name: string, params: StateParams = {}) {
       // force: opening the state that is current again (with other parameters) still builds it afresh.
-      // A navigation that fails (its screen's code could not be loaded) leaves the current screen in place.
-      router.push({ name, state: { [PARAMS_KEY]: { ...params } }, force: true }).catch(() => undefined);
+      // A navigation that fails (its screen's code could not be loaded) leaves the current screen in place;
+      // so does a name the route table lacks, which the router refuses by throwing rather than by rejecting.
+      try {
+        router.push({ name, state: { [PARAMS_KEY]: { ...params } }, force: true }).catch(() => undefined);
+      } catch {
+        // Stays where it is.
+      }
     },
     back() {
       if (hasPreviousEntry(state())) router.back();

@@ -5,6 +5,9 @@ import type { RouteRecordRaw } from 'vue-router';
 
 export const FALLBACK_STATE = 'permissions';
 
+/** Where a cold start goes after the permissions screen; their code loads while that screen waits its second. */
+export const START_ROAD: readonly string[] = ['landing-page', 'home'];
+
 /**
  * Screens on which a back press arms the exit window instead of going back. `login` follows sign-out: going back
  * from it would return to a screen whose sign-in was just refused.

@@ -4,6 +4,7 @@
 import { IonicVue } from '@ionic/vue';
 import { Capacitor } from '@capacitor/core';
 import { createApp, reactive } from 'vue';
+import { loadRouteLocation } from 'vue-router';
 
 // Only the pieces of Ionic's CSS the screens use: the first download stays small.
 import '@ionic/vue/css/core.css';
@@ -29,7 +30,7 @@ import { domain, serviceDomainProblem } from './config';
 import { attachIndicator, createIndicator, documentHeaderBars } from './indicator';
 import { createIonicUi } from './ionicUi';
 import { createAppRouter, createNav } from './router';
-import { ROOT_STATES } from './routes';
+import { ROOT_STATES, START_ROAD } from './routes';
 
 export async function start(): Promise<void> {
   await platformReady({ native: Capacitor.isNativePlatform(), cordova: 'cordova' in window, document });
@@ -50,7 +51,7 @@ export async function start(): Promise<void> {
   const services = createClients({ transport, store, deviceId: () => platform.device.id(), domain });
   const common = createCommonService({ store, ui, nav, services: () => services });
   const reply = createReplyHandler({ ui, logoutUser: () => common.logoutUser() });
-  const indicator = createIndicator({ headerBars: documentHeaderBars(document), shell: platform.shell, ui });
+  const indicator = createIndicator({ headerBars: documentHeaderBars(document), page: document.documentElement, shell: platform.shell, ui });
   // Reactive, so that a screen showing the version name follows when the platform answers after it was built.
   const app: AppValues = reactive({ APP_VR_NAME: '' });
   const deps: ScreenDeps = {
@@ -87,6 +88,11 @@ export async function start(): Promise<void> {
   await router.isReady();
   vueApp.mount('#app');
   ui.preload();
+  // The permissions screen waits a second before the landing screen opens the dashboard: their code loads in that
+  // second rather than on the way. A failure here is ignored; the navigation then loads the screen as it would anyway.
+  for (const name of START_ROAD) {
+    if (router.hasRoute(name)) void loadRouteLocation(router.resolve({ name })).catch(() => undefined);
+  }
 
   setExitHook(() => {
     policy.stop();

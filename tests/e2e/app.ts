@@ -28,17 +28,29 @@ export async function masterSignIn(request: APIRequestContext, userId = 'TR001')
  */
 export async function coldStart(
   page: Page,
-  options: { shared?: SharedSignIn | string | null; permissions?: Record<string, string>; path?: string } = {},
+  options: {
+    shared?: SharedSignIn | string | null;
+    permissions?: Record<string, string>;
+    path?: string;
+    /** Values already in the persistent store (without the "CapacitorStorage." prefix), e.g. left by an earlier run. */
+    stored?: Record<string, string>;
+  } = {},
 ): Promise<void> {
   await page.goto('/norvanta/');
   await page.evaluate(
-    ({ deviceId, shared, permissions }) => {
+    ({ deviceId, shared, permissions, stored }) => {
       localStorage.clear();
       localStorage.setItem('_capuid', deviceId);
       if (shared !== null) localStorage.setItem('wrcswa.shared', typeof shared === 'string' ? shared : JSON.stringify(shared));
       if (permissions) localStorage.setItem('platform.permissions', JSON.stringify(permissions));
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem('CapacitorStorage.' + key, value);
     },
-    { deviceId: DEVICE_ID, shared: options.shared === undefined ? null : options.shared, permissions: options.permissions },
+    {
+      deviceId: DEVICE_ID,
+      shared: options.shared === undefined ? null : options.shared,
+      permissions: options.permissions,
+      stored: options.stored ?? {},
+    },
   );
   await page.goto(options.path ?? '/');
 }
@@ -61,4 +73,29 @@ export async function sentRequests(request: APIRequestContext): Promise<Array<{ 
 /** A value of the persistent store as the app keeps it in the browser (Capacitor Preferences on the web). */
 export async function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+}
+
+/**
+ * The app's screens the page shows from now on, as paths in order (the router's own address changes included, so a
+ * screen that is passed through quickly, like the landing screen, is seen here even when it never stays long enough
+ * to look at). The master app's page and the bare "/" that the router sends on to the first screen are left out.
+ */
+export function visitedPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const path = new URL(frame.url()).pathname;
+    if (path === '/' || path.startsWith('/norvanta/')) return;
+    if (paths[paths.length - 1] !== path) paths.push(path);
+  });
+  return paths;
+}
+
+/**
+ * Records at the stand-in that the user gave today's own attendance, so that the dashboard and the training list
+ * stop asking "Attendance Pending" (whose "No" quits the app).
+ */
+export async function giveTodaysAttendance(request: APIRequestContext, userId = 'TR001'): Promise<void> {
+  const res = await request.post('/__standin/attendance', { data: { userId } });
+  expect(res.ok()).toBeTruthy();
 }

@@ -7,6 +7,7 @@ import {
   OFFLINE_CLASS,
   OFFLINE_TOAST,
   ONLINE_CLASS,
+  PAGE_OFFLINE_CLASS,
   type IndicatorContext,
 } from '../../../src/app/indicator';
 import { FakeUi } from '../../fixtures/fakeDeps';
@@ -65,6 +66,16 @@ describe('online/offline indicator', () => {
     expect(later.classes.size).toBe(0);
     applyOnline(ctx);
     expect(bars.map((b) => [...b.classes])).toEqual([[ONLINE_CLASS], [ONLINE_CLASS]]);
+  });
+
+  it('marks the page while offline, for the bars a screen builds after the event', () => {
+    const page = new Bar();
+    const { ctx } = setup([new Bar()]);
+    ctx.page = page;
+    applyOffline(ctx);
+    expect(page.classes.has(PAGE_OFFLINE_CLASS)).toBe(true);
+    applyOnline(ctx);
+    expect(page.classes.has(PAGE_OFFLINE_CLASS)).toBe(false);
   });
 
   it('a status bar that cannot take the colour does not stop the toast', async () => {

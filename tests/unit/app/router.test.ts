@@ -60,6 +60,15 @@ describe('Nav on the router', () => {
     expect(nav.param('trainee_srl')).toBe('2');
   });
 
+  it('a state the route table lacks leaves the current screen in place, without throwing', async () => {
+    const { router, nav } = memoryNav();
+    nav.go('home');
+    await router.isReady();
+    expect(() => nav.go('user-attandance')).not.toThrow();
+    await new Promise((done) => setTimeout(done, 10));
+    expect(nav.current()).toBe('home');
+  });
+
   it('back does nothing when the history has no previous entry', async () => {
     const { router, nav } = memoryNav();
     nav.go('home');

@@ -1,0 +1,164 @@
+// Replies the screens cannot use: each ends in its toast, no loading overlay stays up, and nothing breaks in the page.
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { coldStart, masterSignIn, resetStandin } from './app';
+
+type Failure = { status: number; body: string; contentType?: string } | { drop: true };
+
+async function failNext(request: APIRequestContext, method: string, failure: Failure, times = 1): Promise<void> {
+  const res = await request.post('/__standin/fail', { data: { method, times, ...failure } });
+  expect(res.ok()).toBeTruthy();
+}
+
+/**
+ * Uncaught errors and console errors of the page. The browser's own line for a request that failed ("Failed to load
+ * resource: ...") is left out: it reports the scripted failure itself, not a fault of the app.
+ */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push('pageerror: ' + error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push('console: ' + message.text());
+  });
+  return errors;
+}
+
+/** Counts the loading overlays the page puts up, so that a journey can tell one was shown and went again. */
+async function countOverlays(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Node>();
+    const w = window as unknown as { e2eOverlays: number };
+    w.e2eOverlays = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          if (node.nodeName === 'ION-LOADING' && !seen.has(node)) {
+            seen.add(node);
+            w.e2eOverlays++;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { e2eOverlays: number }).e2eOverlays);
+}
+
+function academyRow(page: Page, name: string) {
+  return page.locator('li', { hasText: name });
+}
+
+async function openDashboard(page: Page, request: APIRequestContext): Promise<void> {
+  await resetStandin(request);
+  const shared = await masterSignIn(request, 'TR002');
+  await coldStart(page, { shared });
+  await expect(page.locator('ion-title')).toContainText('Dashboard');
+  await expect(academyRow(page, 'Madurai Academy - ACD02')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+function dayLabel(date: Date): string {
+  const weekday = date.toLocaleDateString('en-US', { weekday: 'long' });
+  const month = date.toLocaleDateString('en-US', { month: 'long' });
+  return `${weekday} ${date.getDate()} ${month} ${date.getFullYear()}`;
+}
+
+/** Chooses tomorrow on the dashboard's date picker: TR002's Madurai academy has a training then. */
+async function showTomorrow(page: Page): Promise<void> {
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  await page.getByRole('button', { name: /Training Date/ }).click();
+  const picker = page.locator('ion-modal.date-picker-modal');
+  await expect(picker).toHaveClass(/show-modal/);
+  await picker.getByRole('button', { name: dayLabel(tomorrow), exact: true }).click();
+  await picker.getByRole('button', { name: 'Set' }).click();
+  await expect(picker).toBeHidden();
+}
+
+function plannedButton(page: Page) {
+  return academyRow(page, 'Madurai Academy - ACD02').getByRole('button', { name: /Training\s*Planned/ });
+}
+
+async function expectNoOverlayLeft(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('the training list, which shows the loading overlay while it asks', () => {
+  test('a null reply, an error page with status 200, a 500 with a body and a dropped connection each end in their toast', async ({
+    page,
+    request,
+  }) => {
+    const errors = watchErrors(page);
+    const overlays = await countOverlays(page);
+    await openDashboard(page, request);
+    await showTomorrow(page);
+
+    // A first visit that works, so that the list itself is known to show its training.
+    await plannedButton(page).click();
+    await expect(page.getByText('Training List', { exact: true })).toBeVisible();
+    await expect(page.getByRole('cell', { name: 'Wood Coating & Polish' })).toBeVisible();
+    await expect(page.getByText('No Data Found')).toHaveCount(0);
+    await expectNoOverlayLeft(page);
+
+    const errorPage = '<html><body><h1>Service Unavailable</h1><p>The service is down for maintenance.</p></body></html>';
+    const cases: Array<{ name: string; failure: Failure; times?: number; toast: string }> = [
+      { name: 'JSON null', failure: { status: 200, body: 'null' }, toast: 'Problem to transfer data from server' },
+      { name: 'HTML page, 200', failure: { status: 200, body: errorPage, contentType: 'text/html; charset=utf-8' }, toast: errorPage },
+      {
+        name: '500 with a body',
+        failure: { status: 500, body: 'Server was unable to process request. ---> Timeout expired.' },
+        toast: 'Error: Server was unable to process request. ---> Timeout expired.',
+      },
+      // Last: the browser sends a POST again once when a kept-alive connection closes without an answer, so more
+      // than one drop is scripted, and what is left of them must not meet a later request.
+      { name: 'dropped connection', failure: { drop: true }, times: 5, toast: 'Error: null' },
+    ];
+
+    for (const { name, failure, times, toast } of cases) {
+      await test.step(name, async () => {
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(plannedButton(page)).toBeVisible();
+        await failNext(request, 'GetTrainningDetailsByDate', failure, times);
+        const shownBefore = await overlays();
+        await plannedButton(page).click();
+
+        await expect(page.getByText('Training List', { exact: true })).toBeVisible();
+        // Shown as the text it is: service text never becomes markup.
+        await expect(page.locator('ion-toast').getByText(toast, { exact: true })).toBeVisible();
+        await expect(page.locator('ion-toast h1')).toHaveCount(0);
+        await expect(page.getByText('No Data Found')).toBeVisible();
+        await expect(page.getByRole('cell', { name: 'Wood Coating & Polish' })).toHaveCount(0);
+        expect(await overlays()).toBe(shownBefore + 1);
+        await expectNoOverlayLeft(page);
+      });
+    }
+
+    // The screen still answers: back to the dashboard.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(plannedButton(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test('the dashboard and the helpline report bad replies too, and stay usable', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openDashboard(page, request);
+
+  // The dashboard's refresh: its rows go, its own busy spinner ends, and the next refresh works again.
+  await failNext(request, 'GetTrainningAcademyByDate', { status: 200, body: 'null' });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.locator('ion-toast').getByText('Problem to transfer data from server')).toBeVisible();
+  await expect(academyRow(page, 'Madurai Academy - ACD02')).toHaveCount(0);
+  await expect(page.locator('ion-content ion-spinner')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(academyRow(page, 'Madurai Academy - ACD02')).toBeVisible();
+
+  await failNext(request, 'GetContactDetails', { status: 500, body: 'Contact list unavailable' });
+  await page.getByRole('button', { name: 'Helpline' }).click();
+  await expect(page.locator('ion-title')).toHaveText('Helpline');
+  await expect(page.locator('ion-toast').getByText('Error: Contact list unavailable', { exact: true })).toBeVisible();
+  await expectNoOverlayLeft(page);
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(academyRow(page, 'Madurai Academy - ACD02')).toBeVisible();
+
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,118 @@
+// What the dashboard, training-list and helpline journeys share: the seed's days, the names the calendar gives
+// them, a signed-in start on the dashboard, sheets that have finished opening, and screenshots.
+
+import { mkdirSync } from 'node:fs';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { addDays, addMonths, isoDate, viewDate } from '../../standin/dates';
+import { coldStart, giveTodaysAttendance, masterSignIn, resetStandin } from './app';
+
+export { addDays, addMonths, isoDate, viewDate };
+
+const SHOTS = '/tmp/h2-shots';
+
+const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** Today at local midnight, the day the stand-in seeded its trainings around. */
+export function today(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** "dd/MM/yyyy", as the screens show a date. */
+export function shown(date: Date): string {
+  return viewDate(isoDate(date));
+}
+
+/** The accessible name of a day's button in the calendar and the date picker: "Wednesday 23 December 2026". */
+export function dayName(date: Date): string {
+  return `${WEEK_DAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** The title of a shown month: "December 2026". */
+export function monthName(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** Whole months from the month of `from` to the month of `to`. */
+export function monthsBetween(from: Date, to: Date): number {
+  return (to.getFullYear() - from.getFullYear()) * 12 + to.getMonth() - from.getMonth();
+}
+
+/** A picture of the screen as the user sees it once the loading overlay is gone. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const faults = new WeakMap<Page, string[]>();
+
+/**
+ * Collects the page's uncaught errors and console errors from now on, and marks every modal sheet that has
+ * finished opening (data-e2e-shown), so that a test acts on a sheet only then.
+ */
+export async function watchPage(page: Page): Promise<void> {
+  const seen: string[] = [];
+  faults.set(page, seen);
+  page.on('pageerror', (error) => seen.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') seen.push(`console error: ${message.text()}`);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('ionModalDidPresent', (e) => (e.target as HTMLElement).setAttribute('data-e2e-shown', ''), true);
+    document.addEventListener('ionModalWillDismiss', (e) => (e.target as HTMLElement).removeAttribute('data-e2e-shown'), true);
+  });
+}
+
+/** The sheet of that class once it is fully shown (it ignores taps on its backdrop while it moves in). */
+export async function openedSheet(page: Page, cssClass: string): Promise<Locator> {
+  const sheet = page.locator(`ion-modal.${cssClass}[data-e2e-shown]`);
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+/** Waits until the sheet of that class has finished closing. */
+export async function sheetClosed(page: Page, cssClass: string): Promise<void> {
+  await expect(page.locator(`ion-modal.${cssClass}.show-modal`)).toHaveCount(0);
+}
+
+/** The texts of the sheet's buttons, in order. */
+export function buttonTexts(sheet: Locator): Promise<string[]> {
+  return sheet.locator('ion-button').evaluateAll((buttons) => buttons.map((b) => (b.textContent ?? '').trim()));
+}
+
+/** An open pop-up dialog with that title. */
+export function dialog(page: Page, title: string): Locator {
+  return page.locator('ion-alert').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+}
+
+/**
+ * A fresh stand-in, the user signed in by the master app and the app started cold, waiting for the dashboard
+ * with the user's name. TR001 owes today's attendance, whose question quits the app on "No" and opens a screen
+ * elsewhere on "Yes": unless `attendancePending`, it is given at the stand-in first.
+ */
+export async function startOnDashboard(
+  page: Page,
+  request: APIRequestContext,
+  options: { userId?: 'TR001' | 'TR002'; name?: string; attendancePending?: boolean } = {},
+): Promise<void> {
+  const userId = options.userId ?? 'TR001';
+  await resetStandin(request);
+  const shared = await masterSignIn(request, userId);
+  if (userId === 'TR001' && !options.attendancePending) await giveTodaysAttendance(request, userId);
+  await watchPage(page);
+  await coldStart(page, { shared });
+  await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+  await expect(page.getByText(options.name ?? (userId === 'TR001' ? 'Arun Kumar' : 'Priya Nair'))).toBeVisible();
+}
+
+/** The dashboard's line of an academy, e.g. "Kochi Academy - ACD01". */
+export function academyRow(page: Page, text: string): Locator {
+  return page.locator('li.academy').filter({ hasText: text });
+}
+
+/** No uncaught error and no console error since watchPage. */
+export function expectNoFaults(page: Page): void {
+  expect(faults.get(page) ?? []).toEqual([]);
+}
