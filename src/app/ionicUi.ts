@@ -54,8 +54,9 @@ export function createIonicUi(): IonicUi {
 
   const loading = new LoadingOverlay(async (): Promise<OverlayHandle> => {
     const { loadingController } = await overlays();
-    // A spinner and no text; the back button and the backdrop never close it.
-    const element = await loadingController.create({ backdropDismiss: false, keyboardClose: true });
+    // A spinner and no text; the back button and the backdrop never close it. No fade in or out: a screen sends its
+    // request only once the overlay is up, and a 200 ms fade would be waited for before every request.
+    const element = await loadingController.create({ backdropDismiss: false, keyboardClose: true, animated: false });
     return {
       present: () => element.present(),
       async dismiss() {
