@@ -9,17 +9,12 @@
 // browser driver's own round trips are not counted. Every run has a fresh browser context (an empty cache,
 // as at a cold start), sides take turns, and one unmeasured run of each comes first.
 
-import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
-import { constants, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { startStandin, type Standin } from '../standin/server';
-
-const ROOT = resolve(import.meta.dirname, '..');
-const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Standin } from '../standin/server';
+import { build, buildApp, launchChromium, median, PHONE, ROOT, runBench, serveApp, signedInContext, type Stopper } from './browser';
 
 const RUNS = 11;
 const WARMUP_RUNS = 1;
@@ -34,14 +29,6 @@ const DEVICE_ID = 'bench-startup-device';
 const FIRST_ROW_TEXT = 'Madurai Academy - ACD02';
 const VERDICT_PATH = '/landing-page';
 const BASELINE_TITLE = 'Baseline';
-
-const CONTEXT: BrowserContextOptions = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 1,
-  isMobile: true,
-  hasTouch: true,
-};
-const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /** What the probe notes, in ms since navigation start. */
 interface ProbeMarks {
@@ -155,7 +142,7 @@ function resourceName(url: string): string {
   return `load ${path.split('/').pop() ?? path}`;
 }
 
-async function measure(context: Awaited<ReturnType<Browser['newContext']>>, url: string, options: ProbeOptions): Promise<Run> {
+async function measure(context: BrowserContext, url: string, options: ProbeOptions): Promise<Run> {
   await context.addInitScript({ content: pageScript(installProbe, options) });
   const page = await context.newPage();
   await page.goto(url);
@@ -188,42 +175,10 @@ async function measure(context: Awaited<ReturnType<Browser['newContext']>>, url:
   return { total: shown - start, steps };
 }
 
-/** A test endpoint's answer. Each call has a connection of its own: no kept-alive socket the server may have closed. */
-function postJson<T>(url: string, body: unknown): Promise<T> {
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method: 'POST', agent: false, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        if (res.statusCode !== 200) return reject(new Error(`POST ${url}: ${res.statusCode ?? '?'} ${text}`));
-        try {
-          resolve(JSON.parse(text) as T);
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
 /** A cold start of the app signed in as the master app would leave it, from a fresh stand-in. */
 async function appRun(browser: Browser, standin: Standin): Promise<Run> {
-  await postJson(`${standin.url}/__standin/reset`, {});
-  const shared = await postJson<unknown>(`${standin.url}/__standin/signin`, { userId: USER_ID, deviceId: DEVICE_ID });
-  const context = await browser.newContext(CONTEXT);
+  const context = await signedInContext(browser, standin, USER_ID, DEVICE_ID);
   try {
-    await context.addInitScript(
-      ({ deviceId, sharedText }) => {
-        localStorage.setItem('_capuid', deviceId);
-        localStorage.setItem('wrcswa.shared', sharedText);
-      },
-      { deviceId: DEVICE_ID, sharedText: JSON.stringify(shared) },
-    );
     return await measure(context, `${standin.url}/`, {
       startPath: VERDICT_PATH,
       textLiteral: xpathLiteral(FIRST_ROW_TEXT),
@@ -236,31 +191,12 @@ async function appRun(browser: Browser, standin: Standin): Promise<Run> {
 }
 
 async function baselineRun(browser: Browser, server: Standin): Promise<Run> {
-  const context = await browser.newContext(CONTEXT);
+  const context = await browser.newContext(PHONE);
   try {
     return await measure(context, `${server.url}/`, { startPath: null, textLiteral: xpathLiteral(BASELINE_TITLE), paths: [], events: [] });
   } finally {
     await context.close();
   }
-}
-
-function build(name: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
-  const run = spawnSync(process.execPath, [VITE, 'build', ...args], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (run.status !== 0) {
-    const output = `${run.stdout}\n${run.stderr}`.trim().split('\n').slice(-20).join('\n');
-    throw new Error(`the ${name} does not build:\n${output}`);
-  }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const ms = (value: number): string => value.toFixed(1).padStart(7);
@@ -292,38 +228,21 @@ function show(title: string, runs: Run[]): void {
   }
 }
 
-const closers: Array<() => Promise<void>> = [];
-
-async function stopAll(): Promise<void> {
-  for (const close of closers.splice(0).reverse()) await close().catch(() => undefined);
-}
-
-// Ctrl-C or a kill still stops the browser and the servers; the run cut short is not reported as a failure.
-let interrupted = false;
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-  process.once(signal, () => {
-    interrupted = true;
-    console.error(`${signal}: stopping the browser and the servers`);
-    void stopAll().finally(() => process.exit(128 + constants.signals[signal]));
-  });
-}
-
-async function main(): Promise<void> {
+async function main(stopLater: (stop: Stopper) => void): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'h3-startup-'));
-  closers.push(async () => rmSync(work, { recursive: true, force: true }));
+  stopLater(async () => rmSync(work, { recursive: true, force: true }));
 
   const baselineDir = join(work, 'baseline');
   build('baseline', ['--config', join(ROOT, 'bench/baseline/vite.config.ts'), '--outDir', baselineDir, '--emptyOutDir']);
   const appDir = join(work, 'app');
-  build('app', ['--outDir', appDir, '--emptyOutDir'], { SERVICE_DOMAIN: `http://127.0.0.1:${APP_PORT}/volmira/` });
+  buildApp(appDir, APP_PORT);
 
-  const standin = await startStandin({ port: APP_PORT, staticDir: appDir });
-  closers.push(() => standin.close());
-  const baselineServer = await startStandin({ port: BASELINE_PORT, staticDir: baselineDir });
-  closers.push(() => baselineServer.close());
-  // The signal handlers below close the browser with everything else; Playwright's own would end the process first.
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: LAUNCH_ARGS, handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false });
-  closers.push(() => browser.close());
+  const standin = await serveApp(APP_PORT, appDir);
+  stopLater(() => standin.close());
+  const baselineServer = await serveApp(BASELINE_PORT, baselineDir);
+  stopLater(() => baselineServer.close());
+  const browser = await launchChromium();
+  stopLater(() => browser.close());
 
   const app: Run[] = [];
   const baseline: Run[] = [];
@@ -342,10 +261,4 @@ async function main(): Promise<void> {
   console.log(`ratio ${(median(app.map((r) => r.total)) / median(baseline.map((r) => r.total))).toFixed(2)}`);
 }
 
-main()
-  .catch((error: unknown) => {
-    if (interrupted) return;
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exitCode = 1;
-  })
-  .finally(() => stopAll());
+runBench(main);
