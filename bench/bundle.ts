@@ -7,14 +7,13 @@
 // screen that a cold start shows, with its own static imports. Byte counts of a build are the same at
 // every build, so each side is built once.
 
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from './browser';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
 const SERVICE_DOMAIN = 'http://127.0.0.1:8100/volmira/';
 /** The source of the first screen a cold start shows, as the manifest names it. */
 const FIRST_SCREEN = 'src/templates/permissions.vue';
@@ -33,19 +32,6 @@ interface Download {
   files: Array<{ file: string; raw: number; gzip: number }>;
   raw: number;
   gzip: number;
-}
-
-function build(name: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
-  const run = spawnSync(process.execPath, [VITE, 'build', ...args], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (run.status !== 0) {
-    const output = `${run.stdout}\n${run.stderr}`.trim().split('\n').slice(-20).join('\n');
-    throw new Error(`the ${name} does not build:\n${output}`);
-  }
 }
 
 /** The manifest keys of what loads with the given chunks: each one and its static imports, transitively. */
