@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-e2e/', 'bench/.out/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'coverage/'] },
+  { ignores: ['dist/', 'dist-e2e*/', 'bench/.out/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -30,4 +30,15 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'] }],
     },
   },
+  // The layers' walls: lower layers never import upward, so controllers and services run in Node against fakes.
+  // ports/ sits below everything; platform/, services/ and common/ below screens/; none of them reaches app/,
+  // components/ or templates/, which depend on Vue and Ionic.
+  ...[
+    { files: ['src/ports/**'], banned: ['**/app/**', '**/components/**', '**/templates/**', '**/screens/**', '**/services/**', '**/common/**', '**/platform/**'] },
+    { files: ['src/platform/**', 'src/services/**', 'src/common/**'], banned: ['**/app/**', '**/components/**', '**/templates/**', '**/screens/**'] },
+    { files: ['src/screens/**'], banned: ['**/app/**', '**/components/**', '**/templates/**', 'vue', '@ionic/*'] },
+  ].map(({ files, banned }) => ({
+    files,
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: banned, message: 'A lower layer imports nothing from the layers above it.' }] }] },
+  })),
 );

@@ -1,8 +1,8 @@
 // The one back-button policy of the whole app: a second press within the exit window quits, a press on a root
 // screen arms the window, any other press goes back one screen.
 
-import type { Nav } from './nav';
-import type { Ui } from './ui';
+import type { Nav } from '../ports/nav';
+import type { Ui } from '../ports/ui';
 
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_TOAST = 'Press back button again to exit.';

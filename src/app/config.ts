@@ -1,6 +1,10 @@
 // Fixed configuration. The service base is a deployment setting, read at build time from SERVICE_DOMAIN.
 
-export const AppTitle = 'Volmira';
+import { ServiceFile } from '../services/serviceFiles';
+
+export { ServiceFile };
+export { AppTitle } from '../common/texts';
+
 export const DEFAULT_STATUS_BAR_COLOR = '#455A64';
 export const OFFLINE_STATUS_BAR_COLOR = '#000000';
 
@@ -12,14 +16,6 @@ export interface ServiceUrls {
   ActivityAttendanceServiceUrl: string;
 }
 
-export const ServiceFile = {
-  Registration: 'WebServiceRegistration.asmx/',
-  Trainning: 'WebServiceTrainning.asmx/',
-  OtherExpenses: 'WebServiceOtherExpenses.asmx/',
-  Depot: 'WebServiceDepot.asmx/',
-  ActivityAttandance: 'WebServiceActivityAttandance.asmx/',
-} as const;
-export type ServiceFile = (typeof ServiceFile)[keyof typeof ServiceFile];
 
 export function serviceUrls(domain: string): ServiceUrls {
   return {

@@ -4,13 +4,11 @@
 
 import type { ShellPort } from '../platform/ports';
 import { DEFAULT_STATUS_BAR_COLOR, OFFLINE_STATUS_BAR_COLOR } from './config';
-import type { Ui } from './ui';
+import type { IndicatorPort } from '../ports/indicator';
+import type { Ui } from '../ports/ui';
 
-/** What screens reach: the landing screen sets the indicator once from the network state. */
-export interface IndicatorPort {
-  online(): void;
-  offline(): void;
-}
+export type { IndicatorPort };
+
 
 /** Header looks, defined in theme.css: the app's colour online, the framework's dark colour offline. */
 export const ONLINE_CLASS = 'app-online';

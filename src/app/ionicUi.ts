@@ -1,9 +1,9 @@
 // The Ui port on Ionic's overlay controllers. Every text is given to Ionic as plain text (its HTML templates are
 // switched off in start.ts), so service text never becomes markup.
 
-import { actionSheetSettings, alertSettings, LoadingOverlay, ToastQueue, toastSettings, type OverlayHandle } from './overlays';
+import { actionSheetSettings, alertSettings, LoadingOverlay, promptSettings, ToastQueue, toastSettings, type OverlayHandle } from './overlays';
 import type { IonicOverlays } from './ionicOverlays';
-import type { ActionSheetOptions, DialogOptions, Ui } from './ui';
+import type { ActionSheetOptions, DialogOptions, PromptOptions, Ui } from '../ports/ui';
 
 export interface IonicUi extends Ui {
   /** Whether the loading overlay is up or on its way up (the back button does nothing then). */
@@ -52,11 +52,11 @@ export function createIonicUi(): IonicUi {
     await toast.onDidDismiss();
   });
 
-  const loading = new LoadingOverlay(async (): Promise<OverlayHandle> => {
+  const loading = new LoadingOverlay(async (text): Promise<OverlayHandle> => {
     const { loadingController } = await overlays();
-    // A spinner and no text; the back button and the backdrop never close it. No fade in or out: a screen sends its
+    // A spinner, with the text when one is given; the back button and the backdrop never close it. No fade in or out: a screen sends its
     // request only once the overlay is up, and a 200 ms fade would be waited for before every request.
-    const element = await loadingController.create({ backdropDismiss: false, keyboardClose: true, animated: false });
+    const element = await loadingController.create({ message: text, backdropDismiss: false, keyboardClose: true, animated: false });
     return {
       present: () => element.present(),
       async dismiss() {
@@ -76,7 +76,10 @@ export function createIonicUi(): IonicUi {
     actionSheet: (options: ActionSheetOptions) =>
       answer(async (choose) => (await overlays()).actionSheetController.create(actionSheetSettings(options, choose))),
 
-    showLoading: () => loading.show(),
+    prompt: (options: PromptOptions) =>
+      answer(async (choose) => (await overlays()).alertController.create(promptSettings(options, choose))),
+
+    showLoading: (text?: string) => loading.show(text),
     hideLoading: () => loading.hide(),
     loadingActive: () => loading.active(),
     preload: () => void overlays().catch(() => undefined),

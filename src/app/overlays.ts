@@ -1,8 +1,8 @@
 // The framework-free half of the Ui: the toast queue, the loading overlay's show/hide bookkeeping and the
 // mapping of our dialog options to the overlay options. ionicUi.ts plugs Ionic's controllers into it.
 
-import type { ActionSheetOptions, DialogOptions } from './ui';
-import { TOAST_DURATION_MS } from './ui';
+import type { ActionSheetOptions, DialogOptions, PromptOptions } from '../ports/ui';
+import { TOAST_DURATION_MS } from '../ports/ui';
 
 /** Shows toasts one after another: the next one appears once the previous one is gone. */
 export class ToastQueue {
@@ -37,11 +37,17 @@ export class LoadingOverlay {
   private current: OverlayHandle | null = null;
   private steps: Promise<void> = Promise.resolve();
 
-  constructor(private readonly create: () => Promise<OverlayHandle>) {}
+  private text: string | undefined;
 
-  /** Resolves once the overlay is up (or, when a hide came meanwhile, once that is settled). */
-  show(): Promise<void> {
+  constructor(private readonly create: (text: string | undefined) => Promise<OverlayHandle>) {}
+
+  /**
+   * Resolves once the overlay is up (or, when a hide came meanwhile, once that is settled). The text is the one
+   * of the overlay being made; an overlay already up keeps its own.
+   */
+  show(text?: string): Promise<void> {
     this.wanted = true;
+    this.text = text;
     return this.step();
   }
 
@@ -62,7 +68,7 @@ export class LoadingOverlay {
 
   private async reconcile(): Promise<void> {
     if (this.wanted && !this.current) {
-      const handle = await this.create();
+      const handle = await this.create(this.text);
       if (!this.wanted) {
         // A hide came while the overlay was being made: it never shows.
         await handle.dismiss();
@@ -121,6 +127,35 @@ export function alertSettings(options: DialogOptions, choose: (text: string) => 
     cssClass: options.bold ? [DIALOG_CLASS, DIALOG_BOLD_CLASS] : [DIALOG_CLASS],
     backdropDismiss: options.dismissible === true,
     buttons: buttons(options.buttons, choose),
+  };
+}
+
+export interface PromptSettings {
+  header: string;
+  cssClass: string[];
+  backdropDismiss: boolean;
+  inputs: Array<{ name: string; type: 'text'; placeholder: string; value: string; attributes: Record<string, string> }>;
+  buttons: Array<{ text: string; handler: (values: unknown) => void }>;
+}
+
+export const PROMPT_INPUT = 'value';
+
+/** A prompt's settings; its one button hands the typed text to `choose`. */
+export function promptSettings(options: PromptOptions, choose: (text: string) => void): PromptSettings {
+  return {
+    header: options.title,
+    cssClass: [DIALOG_CLASS],
+    backdropDismiss: true,
+    inputs: [{ name: PROMPT_INPUT, type: 'text', placeholder: options.placeholder, value: options.value ?? '', attributes: { 'aria-label': options.placeholder } }],
+    buttons: [
+      {
+        text: options.button,
+        handler: (values: unknown) => {
+          const typed = typeof values === 'object' && values !== null ? (values as Record<string, unknown>)[PROMPT_INPUT] : undefined;
+          choose(typeof typed === 'string' ? typed : '');
+        },
+      },
+    ],
   };
 }
 

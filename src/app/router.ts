@@ -3,7 +3,7 @@
 
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { HistoryState, Router } from 'vue-router';
-import type { Nav, StateParams } from './nav';
+import type { Nav, StateParams } from '../ports/nav';
 import { routes } from './routes';
 
 export function createAppRouter(): Router {

@@ -1,7 +1,7 @@
 // The helpers every screen uses.
 
-import type { Nav } from '../app/nav';
-import type { Ui } from '../app/ui';
+import type { Nav } from '../ports/nav';
+import type { Ui } from '../ports/ui';
 import type { Clients } from '../services/clients';
 import { isRecord, table } from '../services/types';
 import { GetActivityDays, type ActivityDay } from './activityDays';

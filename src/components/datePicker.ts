@@ -13,23 +13,44 @@ import {
   startOfMonth,
 } from './monthGrid';
 
+/** A screen's own limits of the picker; a limit not given is the app-wide one. */
+export interface DateLimits {
+  /** The earliest day that can be chosen. */
+  min?: Date | null;
+  /** The latest day that can be chosen. */
+  max?: Date | null;
+}
+
 export class DatePickerModel {
-  readonly min: Date = pickerMinDate();
-  readonly max: Date = pickerMaxDate();
+  min: Date = pickerMinDate();
+  max: Date = pickerMaxDate();
   /** The chosen day, local midnight. */
   chosen: Date;
   /** The first day of the shown month. */
   shown: Date;
 
-  constructor(initial: Date = APP_STARTED_AT) {
+  constructor(initial: Date = APP_STARTED_AT, limits: DateLimits = {}) {
+    this.setLimits(limits);
     this.chosen = clampDay(initial, this.min, this.max);
     this.shown = startOfMonth(this.chosen);
   }
 
-  /** Starts over on a day; a day outside the range gives the nearest limit. */
-  open(initial: Date = APP_STARTED_AT): void {
+  /**
+   * Starts over on a day; a day outside the range gives the nearest limit (so a picker whose start day lies
+   * before its earliest day opens on the earliest day).
+   */
+  open(initial: Date = APP_STARTED_AT, limits?: DateLimits): void {
+    if (limits) this.setLimits(limits);
     this.chosen = clampDay(initial, this.min, this.max);
     this.shown = startOfMonth(this.chosen);
+  }
+
+  private setLimits(limits: DateLimits): void {
+    const valid = (d: Date | null | undefined): d is Date => d instanceof Date && !Number.isNaN(d.getTime());
+    this.min = valid(limits.min) ? startOfDay(limits.min) : pickerMinDate();
+    this.max = valid(limits.max) ? startOfDay(limits.max) : pickerMaxDate();
+    // Limits that cross leave only the earliest day.
+    if (this.max < this.min) this.max = new Date(this.min.getTime());
   }
 
   isSelectable(day: Date): boolean {

@@ -11,15 +11,10 @@
 //
 // Tapping a day selects nothing by itself: the parent decides whether the tapped day becomes `date`.
 
+import type { CalendarEvent } from '../common/calendarEvent';
 import { addMonths, dayKey, monthTitle, startOfMonth } from './monthGrid';
 
-export interface CalendarEvent {
-  title: string;
-  startTime: Date;
-  endTime: Date;
-  allDay: boolean;
-}
-
+export type { CalendarEvent };
 export interface DayTap {
   date: Date;
   events: CalendarEvent[];

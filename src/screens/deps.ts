@@ -1,8 +1,8 @@
 // The one dependencies object every screen controller is built with.
 
-import type { IndicatorPort } from '../app/indicator';
-import type { Nav } from '../app/nav';
-import type { Ui } from '../app/ui';
+import type { IndicatorPort } from '../ports/indicator';
+import type { Nav } from '../ports/nav';
+import type { Ui } from '../ports/ui';
 import type { KeyValueStore } from '../common/store';
 import type { CommonService } from '../common/commonService';
 import type { CameraService } from '../common/camera';

@@ -1,7 +1,7 @@
 // Every service operation the app uses: its client object, service file, endpoint method and fields
 // after the common three (UserId, UUID, Token), in the order they are sent. Adding an operation is one line.
 
-import { ServiceFile } from '../app/config';
+import { ServiceFile } from './serviceFiles';
 import { StoreKey } from '../common/storeKeys';
 
 export type ClientName = 'RegistrationHttpService' | 'HomeHttpService' | 'TrainningHttpService' | 'ExpensesHttpService';

@@ -1,6 +1,6 @@
 // The standard reply handling, one mechanism for every screen; the variants screens need are options.
 
-import type { Ui } from '../app/ui';
+import type { Ui } from '../ports/ui';
 import { hasRecords, isRecord, ServiceFailure, type ServiceReply } from './types';
 
 export const EMPTY_REPLY_TEXT = 'Problem to transfer data from server';

@@ -22,10 +22,15 @@ export class ServiceFailure extends Error {
   }
 }
 
-/** The rows of a reply table, or an empty list. */
+/**
+ * The rows of a reply table, or an empty list. Only object rows are handed on: a null, a number, a text or a
+ * list among the rows is skipped, so a screen reading a column of a row never meets a row that is not one.
+ */
 export function table<R extends Row = Row>(reply: ServiceReply, name: string): R[] {
-  const rows = reply.ds?.[name];
-  return Array.isArray(rows) ? (rows as R[]) : [];
+  const ds = reply.ds;
+  if (typeof ds !== 'object' || ds === null) return [];
+  const rows: unknown = (ds as Record<string, unknown>)[name];
+  return Array.isArray(rows) ? (rows.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row)) as R[]) : [];
 }
 
 /** Whether noOfRecord says there are records: absent, 0 and "0" mean none. */

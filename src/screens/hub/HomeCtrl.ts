@@ -1,7 +1,7 @@
 // The dashboard: who is signed in, the academies of one date or the trainings of one academy by month,
 // and the way to every feature that does not hang off a single training.
 
-import type { CalendarEvent } from '../../components/monthCalendar';
+import type { CalendarEvent } from '../../common/calendarEvent';
 import { FormatDate, FormatDateView, FormatDateViewRev, parseServiceDate, parseViewDate } from '../../common/dates';
 import { SessionKey, StoreKey } from '../../common/storeKeys';
 import { table, type ServiceReply } from '../../services/types';

@@ -1,7 +1,7 @@
 // The screen that follows sign-out. The sign-in comes back from the master app at the next start, so this screen
 // tells the user to sign in there and quits; it never opens landing-page, which would take the refused sign-in again.
 
-import { AppTitle } from '../../app/config';
+import { AppTitle } from '../../common/texts';
 import type { ScreenDeps } from '../deps';
 import { showSignInAlertAndQuit } from './signInAlert';
 

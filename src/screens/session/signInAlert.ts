@@ -1,6 +1,6 @@
 // The app has no sign-in of its own: without a usable sign-in from the master app it says so and quits.
 
-import { AppTitle } from '../../app/config';
+import { AppTitle } from '../../common/texts';
 import type { ScreenDeps } from '../deps';
 
 export const SIGN_IN_ALERT_TEXT = 'Please Login From Norvanta App. !';

@@ -9,7 +9,7 @@ import {
   toastSettings,
   type OverlayHandle,
 } from '../../../src/app/overlays';
-import { TOAST_DURATION_MS } from '../../../src/app/ui';
+import { TOAST_DURATION_MS } from '../../../src/ports/ui';
 import { settle } from '../../fixtures/fakeDeps';
 
 describe('toast queue', () => {

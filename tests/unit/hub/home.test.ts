@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CalendarEvent } from '../../../src/components/monthCalendar';
+import type { CalendarEvent } from '../../../src/common/calendarEvent';
 import { HomeCtrl } from '../../../src/screens/hub/HomeCtrl';
 import type { AcademyRow } from '../../../src/screens/hub/types';
 import { INVALID_USER, makeDeps, reply, settle, type FakeAnswer, type FakeDeps } from '../../fixtures/fakeDeps';

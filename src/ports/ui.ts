@@ -23,14 +23,29 @@ export interface ActionSheetOptions {
   buttons: DialogButton[];
 }
 
+export interface PromptOptions {
+  title: string;
+  /** The one text field's placeholder. */
+  placeholder: string;
+  /** The text the field starts with. */
+  value?: string;
+  /** The one button, which answers with the text typed. */
+  button: string;
+}
+
 export interface Ui {
   /** Short (2000 ms) toast at the bottom, raised by 40 px; queued so that toasts never overlap. */
   toast(message: string): void;
   /** Resolves with the text of the button pressed, or null when dismissed otherwise. */
   dialog(options: DialogOptions): Promise<string | null>;
   actionSheet(options: ActionSheetOptions): Promise<string | null>;
-  /** Resolves once the overlay is up. */
-  showLoading(): Promise<void>;
+  /**
+   * A dialog with one text field and one button: resolves with the text typed when the button is pressed,
+   * or null when it is dismissed (back button, tap outside).
+   */
+  prompt(options: PromptOptions): Promise<string | null>;
+  /** Resolves once the overlay is up; `text` is shown beside the spinner (none by default). */
+  showLoading(text?: string): Promise<void>;
   hideLoading(): Promise<void>;
 }
 

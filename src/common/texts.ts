@@ -1,0 +1,3 @@
+// Fixed texts that several screens share.
+
+export const AppTitle = 'Volmira';
