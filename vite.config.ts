@@ -1,21 +1,37 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { readFileSync } from 'node:fs';
+import { contentSecurityPolicy } from './src/common/contentPolicy';
+import { serviceDomainProblem } from './src/common/serviceDomain';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// The service base is a deployment setting, fixed when the app is built.
+// The service base and the map's tile address are deployment settings, fixed when the app is built.
 const serviceDomain = process.env.SERVICE_DOMAIN ?? '';
+const mapTileUrl = process.env.MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** Writes the Content-Security-Policy for this build's service base and tiles into index.html. */
+function contentPolicyPlugin(live: boolean): Plugin {
+  const policy = contentSecurityPolicy({ serviceDomain, tileUrl: mapTileUrl, connect: live ? ['ws:', 'wss:'] : [] });
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  };
+}
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build' && mode !== 'test' && !serviceDomain) {
-    throw new Error('SERVICE_DOMAIN is not set: give the service base, e.g. SERVICE_DOMAIN=https://host/volmira/');
+  if (command === 'build' && mode !== 'test') {
+    if (!serviceDomain) throw new Error('SERVICE_DOMAIN is not set: give the service base, e.g. SERVICE_DOMAIN=https://host/volmira/');
+    // The same check as at the app's start, so a build that could only refuse to run is never made.
+    const problem = serviceDomainProblem(serviceDomain);
+    if (problem) throw new Error(`SERVICE_DOMAIN: ${problem}`);
   }
   return {
-    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-modal' } } })],
+    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-modal' } } }), contentPolicyPlugin(command === 'serve')],
     define: {
       __SERVICE_DOMAIN__: JSON.stringify(serviceDomain),
       __APP_VERSION__: JSON.stringify(pkg.version),
+      __MAP_TILE_URL__: JSON.stringify(mapTileUrl),
     },
     build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
     test: {

@@ -42,6 +42,22 @@ describe('decodeBody', () => {
     expect(() => decodeBody(body)).toThrow(message);
   });
 
+  it.each([
+    ['more fields than any operation sends', 'a=&'.repeat(1000) + 'a=', /more than 1000 fields/],
+    ['a field name longer than any the app sends', 'n'.repeat(65) + '=1', /not a plain field name/],
+  ])('refuses %s', (_case, body, message) => {
+    expect(() => decodeBody(body)).toThrow(message);
+  });
+
+  it('reads a body in time linear in its size, refusing a flood of fields before splitting it', () => {
+    const flood = 'a=&'.repeat(5_000_000);
+    const started = performance.now();
+    expect(() => decodeBody(flood)).toThrow(/more than 1000 fields/);
+    const big = 'v=' + 'ab%20'.repeat(2_000_000);
+    expect(decodeBody(big)[0][1]).toHaveLength(6_000_000);
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+
   it('names the pair whose value is malformed', () => {
     expect(() => decodeBody('UserId=TR001&Token=ab%zz')).toThrow('Malformed value of "Token"');
   });
@@ -52,7 +68,7 @@ describe('buildBody through decodeBody', () => {
 
   it('gives back every single UTF-16 unit, lone surrogates included, each in its own pair', () => {
     const pairs = every.map((unit) => ['v', unit] as const);
-    expect(decodeBody(buildBody(pairs))).toEqual(pairs.map(([n, v]) => [n, v]));
+    expect(decodeBody(buildBody(pairs), Infinity)).toEqual(pairs.map(([n, v]) => [n, v]));
   });
 
   it('gives back all units in one value, next to each other', () => {

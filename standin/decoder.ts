@@ -16,7 +16,9 @@ export class DecodeError extends Error {
 const RAW_UNIT = /[^A-Za-z0-9*@_+\-./%]/;
 // A "%" that starts neither %XX nor %uXXXX.
 const BAD_PERCENT = /%(?!u[0-9A-Fa-f]{4}|[0-9A-Fa-f]{2})/;
-const NAME = /^[A-Za-z0-9_]+$/;
+const NAME = /^[A-Za-z0-9_]{1,64}$/;
+/** Far more fields than any operation sends; a body with more is refused before it is split. */
+export const MAX_FIELDS = 1000;
 
 function describeUnit(text: string, at: number): string {
   const code = text.charCodeAt(at);
@@ -42,9 +44,13 @@ export function decodeValue(value: string, name = 'value'): string {
   return value.includes('%') ? unescape(value) : value;
 }
 
-/** The pairs of a body in order, values unescaped. An empty body has no pairs. */
-export function decodeBody(body: string): Array<[string, string]> {
+/** The pairs of a body in order, values unescaped. An empty body has no pairs. Time and memory are linear in the body. */
+export function decodeBody(body: string, maxFields = MAX_FIELDS): Array<[string, string]> {
   if (body === '') return [];
+  let fields = 1;
+  for (let at = body.indexOf('&'); at >= 0; at = body.indexOf('&', at + 1)) {
+    if (++fields > maxFields) throw new DecodeError(`Malformed body: more than ${maxFields} fields`);
+  }
   const pairs: Array<[string, string]> = [];
   const pieces = body.split('&');
   for (let i = 0; i < pieces.length; i++) {

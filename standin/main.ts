@@ -1,10 +1,9 @@
 // tsx standin/main.ts [--port 8100] [--host 127.0.0.1] [--static dist]
 
 import { parseArgs } from 'node:util';
+import { isLoopbackHost } from '../src/common/loopback';
 import { startStandin } from './server';
 import { stopOnSignals } from './signals';
-
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1)$/i;
 
 function fail(message: string): never {
   console.error(message);
@@ -24,8 +23,8 @@ async function main(): Promise<void> {
   const port = values.port === undefined ? 8100 : Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`--port must be a port number, not "${values.port}"`);
   const host = values.host ?? '127.0.0.1';
-  if (!LOOPBACK.test(host)) {
-    console.warn(`Warning: ${host} is reachable from other machines; the test endpoints under /__standin/ let anyone sign in and reset the data.`);
+  if (!isLoopbackHost(host)) {
+    console.warn(`Warning: ${host} is reachable from other machines; the master app's sign-in page answers callers that use this address (the test endpoints stay on this machine only).`);
   }
   const standin = await startStandin({ port, host, staticDir: values.static, log: true });
   console.log(`Stand-in training service at ${standin.url}/volmira/`);

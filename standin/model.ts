@@ -129,6 +129,191 @@ export interface Contact {
   contact_number: string;
 }
 
+/** A person of the painter records, found by name or among a dealer's painters. */
+export interface Painter {
+  code: string;
+  name: string;
+  mobile: string;
+  /** The dealer the painter buys from. */
+  dealer_code: string;
+  /** The app the painter is registered in. */
+  app_code: string;
+  /** "P" a painter (types MP and SP), "S" a staff member (types ST and SF). */
+  kind: 'P' | 'S';
+}
+
+/** A planner a training's trainees are booked against. */
+export interface TrainingPlanner {
+  activity_id: number;
+  planner_id: string;
+  planner_name: string;
+}
+
+/** One row of a list of values (GetLov), by its LovType. */
+export interface LovEntry {
+  lov_type: string;
+  lov_code: string;
+  lov_value: string;
+}
+
+export interface PainterApp {
+  app_code: string;
+  app_name: string;
+}
+
+/** A dealer, found by SearchDealer and added to planned trainings. */
+export interface Dealer {
+  dealer_code: string;
+  dealer_name: string;
+  /** The depot whose area the dealer is in. */
+  depot_code: string;
+}
+
+/** A training type offered when planning; "Online Class" marks an online class. */
+export interface TrainingType {
+  training_type: string;
+}
+
+export interface City {
+  city_code: string;
+  city_name: string;
+  depot_code: string;
+}
+
+/** An academy's rooms; an academy without a row has no room figures. */
+export interface RoomCapacity {
+  academy_code: string;
+  total_rooms: number;
+  arc_max_capacity: number;
+}
+
+/** A module that may be planned at a place (an academy or a depot) for a company, with its number of days. */
+export interface ApplicableModule {
+  place_code: string;
+  company_code: string;
+  module_code: string;
+  no_of_days: number;
+}
+
+/** Someone who may refer a batch planned at an academy (depot_code "") or at one of its depots. */
+export interface Referrer {
+  userId: string;
+  academy_code: string;
+  depot_code: string;
+}
+
+/** The vehicle and tracking device of a mobile academy. */
+export interface AcademyVehicle {
+  academy_code: string;
+  vehicle_no: string;
+  device_id: string;
+}
+
+/** A trainer type that a training's support staff are assigned with (GetTrainerTypeLov). */
+export interface TrainerType {
+  lov_code: string;
+  lov_value: string;
+}
+
+/** A trainer or painter who may be assigned to the trainings of an academy and a company, with the types given. */
+export interface Trainer {
+  aat_trainner_id: string;
+  tm_name: string;
+  tm_mobile_no: string;
+  trainer_types: string[];
+  academy_codes: string[];
+  company_codes: string[];
+}
+
+/** One person assigned to a training as its support staff (a trainer or a painter), with the type assigned. */
+export interface TrainerAssignment {
+  activity_id: number;
+  /** The assignment's own id, unique over all trainings: aao_apt_id of the support-staff rows. */
+  apt_srl: number;
+  apt_trainer_type: string;
+  /** The assigned person's aat_trainner_id. */
+  apt_id: string;
+}
+
+/** A support-staff member's attendance on one training day. */
+export interface StaffAttendance {
+  activity_id: number;
+  apt_srl: number;
+  activity_date: IsoDate;
+  attandance_yn: YN;
+  with_otp: boolean;
+}
+
+/** Where a training's venue is; a training without one cannot check a position. */
+export interface VenuePosition {
+  activity_id: number;
+  lat: number;
+  long: number;
+}
+
+/** The one-time password last sent for a participant ("trainee") or a support-staff member ("staff") of a batch. */
+export interface OtpCode {
+  activity_id: number;
+  kind: 'trainee' | 'staff';
+  /** The participant's serial or the member's assignment id, as text. */
+  serial: string;
+  mobile: string;
+  code: string;
+  /** Milliseconds since the epoch. */
+  issued_at: number;
+  wrong_tries: number;
+  used: boolean;
+}
+
+/** A participant whose code was verified: one attendance with withOTP 1 may be stored within 10 minutes. */
+export interface OtpVerification {
+  activity_id: number;
+  serial: string;
+  verified_at: number;
+}
+
+/** A position the service accepted for a batch and a user: staff attendance may be written within 5 minutes. */
+export interface LocationCheck {
+  activity_id: number;
+  user_id: string;
+  checked_at: number;
+}
+
+/** A training day whose attendance is closed. */
+export interface ClosedAttendanceDay {
+  activity_id: number;
+  activity_date: IsoDate;
+}
+
+/** A member of a training's support staff: a trainer or painter of its trainer assignment. */
+export interface SupportStaffMember {
+  activity_id: number;
+  /** The member's id in the assignment (aao_apt_id). */
+  apt_id: string;
+  /** The trainer type code the member is assigned with. */
+  apt_trainer_type: string;
+  name: string;
+  mobile: string;
+  designation: string;
+}
+
+/** A support-staff member's attendance on one training day. */
+export interface SupportStaffAttendance {
+  activity_id: number;
+  apt_id: string;
+  attendance_date: IsoDate;
+  attandance_yn: YN;
+}
+
+/** An approval or rejection of a training, with who gave it and the reason of a rejection. */
+export interface TrainingStatusChange {
+  activity_id: number;
+  status: 'Approved' | 'Rejected';
+  reject_reason: string;
+  user_id: string;
+  changed_on: IsoDate;
+}
+
 export interface StandinData {
   /** The local day the data was seeded for. */
   seededFor: IsoDate;
@@ -144,4 +329,28 @@ export interface StandinData {
   otherExpenses: OtherExpense[];
   dailyAttendance: DailyAttendance[];
   contacts: Contact[];
+  dealers: Dealer[];
+  trainingTypes: TrainingType[];
+  cities: City[];
+  roomCapacities: RoomCapacity[];
+  applicableModules: ApplicableModule[];
+  referrers: Referrer[];
+  academyVehicles: AcademyVehicle[];
+  painters: Painter[];
+  trainingPlanners: TrainingPlanner[];
+  traineeTypes: ExpenseType[];
+  listsOfValues: LovEntry[];
+  painterApps: PainterApp[];
+  trainerTypes: TrainerType[];
+  trainers: Trainer[];
+  trainerAssignments: TrainerAssignment[];
+  staffAttendance: StaffAttendance[];
+  venuePositions: VenuePosition[];
+  otpCodes: OtpCode[];
+  otpVerifications: OtpVerification[];
+  locationChecks: LocationCheck[];
+  closedAttendanceDays: ClosedAttendanceDay[];
+  supportStaff: SupportStaffMember[];
+  supportStaffAttendance: SupportStaffAttendance[];
+  statusChanges: TrainingStatusChange[];
 }

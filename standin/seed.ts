@@ -5,6 +5,8 @@
 // and every outcome of closing a training; see the comment above each one.
 
 import { addDays, addMonths, isoDate, viewDate } from './dates';
+import { planningSeed } from './seed/planning';
+import { seededTrainees, seedTrainees } from './seed/trainees';
 import type { Flag, IsoDate, StandinData, Training, TrainingPermissions, Trainee, TraineeAttendance } from './model';
 
 function permissions(allowed: Partial<Record<keyof TrainingPermissions, Flag>>): TrainingPermissions {
@@ -302,6 +304,7 @@ export function seed(today: Date = new Date()): StandinData {
       trainee(1007, 3, 'SP', 'P10045', 'Sajan V', '9847000108'),
       trainee(1009, 1, 'MP', 'P10021', 'Suresh Babu', '9847000101'),
       trainee(1009, 2, 'MP', 'P10051', 'Hari Prasad', '9847000109'),
+      ...seededTrainees(),
     ],
     traineeAttendance: [
       ...present(1001, t0, [1, 2], [3]),
@@ -322,6 +325,8 @@ export function seed(today: Date = new Date()): StandinData {
       { oe_planning_id: 1007, oe_expenses_id: 'E03', oe_amount: 950, oe_remarks: 'Primer and brushes' },
     ],
     dailyAttendance: [],
+    ...planningSeed(),
+    ...seedTrainees(today, trainings),
     contacts: [
       { contact_name: 'Academy Helpdesk', contact_number: '+91 484 266 1200' },
       { contact_name: 'Ravi Menon (Training Coordinator)', contact_number: '9847012345' },

@@ -1,11 +1,13 @@
 import { request as httpRequest } from 'node:http';
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildBody, CONTENT_TYPE, type Pair } from '../src/services/request';
 import { startStandin, type Standin } from './server';
+import { testEndpoints } from './handlers';
 import type { SharedSignIn } from './handlers/session';
+import { FieldError, type TestEndpoint } from './handlers/types';
 
 const DEVICE = 'c0ffee00-1234-4abc-8def-0123456789ab';
 const INVALID = '{"UserValid":{"ValidUserYN":"N"},"noOfRecord":"0","ds":{},"msg":""}';
@@ -134,10 +136,10 @@ describe('service requests', () => {
     expect(await response.text()).toMatch(text);
   });
 
-  it('answers 500 with the text when a handler throws, and 400 for a missing field', async () => {
+  it('answers 400 with the reason for a malformed or missing field', async () => {
     const sign = await signIn();
     const thrown = await call('WebServiceTrainning.asmx/GetTrainningAcademyByDate', sign, [['AcademyCode', ''], ['date', '05/03/2024']]);
-    expect(thrown.status).toBe(500);
+    expect(thrown.status).toBe(400);
     expect(await thrown.text()).toMatch(/date as yyyy-MM-dd, not "05\/03\/2024"/);
     const missing = await call('WebServiceTrainning.asmx/GetTrainningAcademyByDate', sign, [['AcademyCode', '']]);
     expect(missing.status).toBe(400);
@@ -312,6 +314,156 @@ describe('the request log', () => {
     } finally {
       spy.mockRestore();
       await logged.close();
+    }
+  });
+});
+
+/** A raw HTTP request with the headers exactly as given (Host included), for what a browser page could send. */
+function rawRequest(options: { method?: string; path: string; headers?: Record<string, string>; body?: string | Buffer; host?: string; port?: number }): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: options.host ?? '127.0.0.1', port: options.port ?? standin.port, path: options.path, method: options.method ?? 'GET', headers: options.headers, setHost: options.headers?.Host === undefined },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+describe('callers that are not on this machine', () => {
+  const evil = 'evil.example:' + 8100;
+
+  it.each([
+    ['a rebound name as Host and Origin', { Host: evil, Origin: `http://${evil}` }],
+    ['a rebound name as Host, without an Origin', { Host: evil }],
+    ['a loopback Origin with a rebound Host', { Host: evil, Origin: 'http://127.0.0.1:4173' }],
+    ['a foreign Origin with a loopback Host', { Host: '127.0.0.1', Origin: 'https://example.org' }],
+  ])('refuses the test endpoints to %s', async (_case, headers) => {
+    const before = standin.state.data;
+    for (const path of ['/__standin/reset', '/__standin/signin']) {
+      const response = await rawRequest({ method: 'POST', path, headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify({ userId: 'TR001', deviceId: DEVICE }) });
+      expect(response.status).toBe(403);
+    }
+    expect((await rawRequest({ path: '/__standin/requests', headers })).status).toBe(403);
+    expect(standin.state.data).toBe(before);
+  });
+
+  it('refuses the master app page to sign in for a rebound name, and lets its own page on this machine do so', async () => {
+    const body = JSON.stringify({ userId: 'TR001', deviceId: DEVICE });
+    const rebound = await rawRequest({ method: 'POST', path: '/norvanta/signin', headers: { 'Content-Type': 'application/json', Host: evil, Origin: `http://${evil}` }, body });
+    expect(rebound.status).toBe(403);
+    const own = `127.0.0.1:${standin.port}`;
+    const local = await rawRequest({ method: 'POST', path: '/norvanta/signin', headers: { 'Content-Type': 'application/json', Host: own, Origin: `http://${own}` }, body });
+    expect(local.status).toBe(200);
+  });
+
+  it('gives a reply to a page only when both its Origin and the Host are this machine', async () => {
+    const sign = await signIn();
+    const body = buildBody([['UserId', sign.userId], ['UUID', sign.uuid], ['Token', sign.authToken]]);
+    const post = (headers: Record<string, string>) =>
+      rawRequest({ method: 'POST', path: '/volmira/WebServiceRegistration.asmx/GetContactDetails', headers: { 'Content-Type': CONTENT_TYPE, ...headers }, body });
+    expect((await post({ Host: `localhost:${standin.port}`, Origin: 'http://localhost:4173' })).headers['access-control-allow-origin']).toBe('http://localhost:4173');
+    expect((await post({ Host: evil, Origin: 'http://127.0.0.1:4173' })).headers['access-control-allow-origin']).toBeUndefined();
+    expect((await post({ Host: evil, Origin: `http://${evil}` })).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('refuses the test endpoints to a caller from another address, whatever its Host says', async () => {
+    const address = Object.values(networkInterfaces())
+      .flat()
+      .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+    if (!address) return; // a machine with loopback only cannot make such a call
+    const open = await startStandin({ port: 0, host: '0.0.0.0' });
+    try {
+      const response = await rawRequest({ host: address, port: open.port, method: 'POST', path: '/__standin/reset', headers: { 'Content-Type': 'application/json', Host: `127.0.0.1:${open.port}` }, body: '{}' });
+      expect(response.status).toBe(403);
+      const local = await rawRequest({ port: open.port, method: 'POST', path: '/__standin/reset', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      expect(local.status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+});
+
+describe('hostile bodies', () => {
+  const service = '/volmira/WebServiceRegistration.asmx/GetContactDetails';
+
+  async function stillServes(): Promise<void> {
+    const sign = await signIn();
+    expect((await call('WebServiceRegistration.asmx/GetContactDetails', sign)).status).toBe(200);
+  }
+
+  it('refuses a body over 16 MB with 413, declared or streamed, and keeps serving', async () => {
+    const big = Buffer.alloc(16 * 1024 * 1024 + 1, 'a');
+    const declared = await rawRequest({ method: 'POST', path: service, headers: { 'Content-Type': CONTENT_TYPE, 'Content-Length': String(big.length) }, body: big });
+    expect(declared.status).toBe(413);
+    const streamed = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port: standin.port, path: service, method: 'POST', headers: { 'Content-Type': CONTENT_TYPE, 'Transfer-Encoding': 'chunked' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      for (let i = 0; i < 17; i++) req.write(Buffer.alloc(1024 * 1024, 'b'));
+      req.end();
+    });
+    expect(streamed).toBe(413);
+    await stillServes();
+  });
+
+  it('accepts a body of nearly 16 MB, as a large picture makes', async () => {
+    const sign = await signIn();
+    const picture = 'A'.repeat(15 * 1024 * 1024);
+    const response = await call('WebServiceRegistration.asmx/GetContactDetails', sign, [['Picture', picture]]);
+    expect(response.status).toBe(200);
+  });
+
+  it('refuses a flood of fields with 400 at once, and keeps serving', async () => {
+    const started = Date.now();
+    const response = await rawRequest({ method: 'POST', path: service, headers: { 'Content-Type': CONTENT_TYPE }, body: 'a=&'.repeat(5_000_000) });
+    expect([response.status, response.body]).toEqual([400, 'Malformed body: more than 1000 fields']);
+    expect(Date.now() - started).toBeLessThan(3000);
+    await stillServes();
+  });
+
+  it('keeps a bounded part of each logged body, with its full length', async () => {
+    const sign = await signIn();
+    const picture = 'data:image/jpeg;base64,' + 'Q'.repeat(2_000_000);
+    await call('WebServiceRegistration.asmx/GetContactDetails', sign, [['Picture', picture], ['Remark', 'after the picture']]);
+    const many: Pair[] = Array.from({ length: 900 }, (_, i) => [`f${i}`, 'x'.repeat(100)]);
+    await call('WebServiceRegistration.asmx/GetContactDetails', sign, many);
+    const text = await (await fetch(standin.url + '/__standin/requests')).text();
+    const [first, second] = JSON.parse(text) as Array<{ pairs: Array<[string, string]>; bodyLength: number; pairCount: number }>;
+    expect(first.pairs[3][1]).toMatch(/^data:image\/jpeg;base64,Q+\.\.\.$/);
+    expect(first.pairs[3][1]).toHaveLength(512);
+    expect(first.pairs[4]).toEqual(['Remark', 'after the picture']);
+    expect(first.bodyLength).toBeGreaterThan(2_000_000);
+    expect(second.pairCount).toBe(903);
+    expect(second.pairs.length).toBeLessThan(903);
+    expect(JSON.stringify(second.pairs).length).toBeLessThan(8192);
+    expect(text.length).toBeLessThan(20_000);
+  });
+});
+
+describe('test endpoints of the subsystems', () => {
+  // The table is read-only for the server; a test adds one endpoint for its own run.
+  const table = testEndpoints as Record<string, TestEndpoint>;
+  it('answers an endpoint registered in the table, and a bad body with 400', async () => {
+    table['POST /__standin/echo-user'] = ({ data, body }) => {
+      const user = data.users.find((u) => u.user_id === body.userId);
+      if (!user) throw new FieldError('"userId" must be a demo user id');
+      return { name: user.name };
+    };
+    try {
+      expect(await (await postJson('/__standin/echo-user', { userId: 'TR002' })).json()).toEqual({ name: 'Priya Nair' });
+      const bad = await postJson('/__standin/echo-user', { userId: 'X' });
+      expect([bad.status, await bad.text()]).toEqual([400, 'POST /__standin/echo-user: "userId" must be a demo user id']);
+      expect((await postJson('/__standin/echo-user', {}, { Origin: 'https://example.org' })).status).toBe(403);
+    } finally {
+      delete table['POST /__standin/echo-user'];
     }
   });
 });

@@ -5,10 +5,11 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isoDate } from './dates';
+import { isLoopbackAddress, isLoopbackHost, isLoopbackHostHeader, isLoopbackOrigin } from '../src/common/loopback';
 import { contentTypeProblem, DecodeError, decodeBody } from './decoder';
-import { handlers } from './handlers';
+import { handlers, testEndpoints } from './handlers';
 import { Sessions, SignInError, signedInUser } from './handlers/session';
-import { FieldError, Fields } from './handlers/types';
+import { FieldError, Fields, type TestEndpointTable } from './handlers/types';
 import type { StandinData } from './model';
 import { invalidUserReply } from './reply';
 import { demoUsers, seed } from './seed';
@@ -25,11 +26,19 @@ export interface StandinOptions {
   log?: boolean;
 }
 
-/** A service request as the app sent it, for tests that check what was sent. */
+/**
+ * A service request as the app sent it, for tests that check what was sent. Only a bounded part of each body is
+ * kept: values longer than 512 characters are cut (ending in "..."), and pairs past 4 KB of names and values are
+ * left out; `bodyLength` and `pairCount` tell the whole.
+ */
 export interface LoggedRequest {
   file: string;
   method: string;
   pairs: Array<[string, string]>;
+  /** The length of the body as sent, in characters. */
+  bodyLength: number;
+  /** How many pairs the body held. */
+  pairCount: number;
 }
 
 /** A scripted answer for the next calls of an endpoint method. */
@@ -51,11 +60,15 @@ export interface Standin {
   close(): Promise<void>;
 }
 
-const MAX_SERVICE_BODY = 32 * 1024 * 1024;
+/** Room for the largest picture the app sends, with its escaping. */
+export const MAX_SERVICE_BODY = 16 * 1024 * 1024;
 const MAX_JSON_BODY = 64 * 1024;
 const KEPT_REQUESTS = 200;
+/** The part of each body the request log keeps. */
+export const LOGGED_BODY_CHARS = 4096;
+const LOGGED_VALUE_CHARS = 512;
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
 const SERVICE_PATH = /^\/volmira\/([A-Za-z]+\.asmx)\/([A-Za-z0-9_]+)$/;
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
 const PAGE_DIR = new URL('./norvanta/', import.meta.url);
 
 class HttpError extends Error {
@@ -78,16 +91,42 @@ function sendJson(res: ServerResponse, status: number, value: unknown, extra: Re
   res.end(JSON.stringify(value));
 }
 
+/**
+ * The body, refused with 413 as soon as it is known to be over the limit: at once from its Content-Length, or
+ * when the bytes read pass it. The rest of a refused body is read and dropped, so the answer reaches the caller.
+ */
 async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const tooLarge = () => {
+    req.resume();
+    return new HttpError(413, `Request body is larger than ${limit} bytes`);
+  };
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) throw tooLarge();
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buffer = chunk as Buffer;
     size += buffer.length;
-    if (size > limit) throw new HttpError(413, `Request body is larger than ${limit} bytes`);
+    if (size > limit) {
+      chunks.length = 0;
+      throw tooLarge();
+    }
     chunks.push(buffer);
   }
   return Buffer.concat(chunks);
+}
+
+/** What the request log keeps of a body: its pairs, cut to a bounded size. */
+function loggedRequest(file: string, method: string, body: string, pairs: Array<[string, string]>): LoggedRequest {
+  const kept: Array<[string, string]> = [];
+  let room = LOGGED_BODY_CHARS;
+  for (const [name, value] of pairs) {
+    const shown = value.length > LOGGED_VALUE_CHARS ? value.slice(0, LOGGED_VALUE_CHARS - 3) + '...' : value;
+    if (name.length + shown.length > room) break;
+    room -= name.length + shown.length;
+    kept.push([name, shown]);
+  }
+  return { file, method, pairs: kept, bodyLength: body.length, pairCount: pairs.length };
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -109,16 +148,21 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> 
   return value as Record<string, unknown>;
 }
 
-/** Whether a browser request comes from this server's own pages or another page on this machine. */
-function originAllowed(req: IncomingMessage): boolean {
+// A page that a browser reached through a name that was made to point at this machine (DNS rebinding) sends
+// that name as its Host and as its Origin, so neither is trusted alone: a page may read replies and use the test
+// endpoints only when both name this machine.
+
+/** A loopback caller: from this machine's address, for this machine's name, from no page or a page of this machine. */
+function localCaller(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  return LOOPBACK_ORIGIN.test(origin) || origin === `http://${req.headers.host ?? ''}`;
+  return isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHostHeader(req.headers.host) && (origin === undefined || isLoopbackOrigin(origin));
 }
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
-  return origin !== undefined && originAllowed(req) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {};
+  return origin !== undefined && isLoopbackOrigin(origin) && isLoopbackHostHeader(req.headers.host)
+    ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+    : { Vary: 'Origin' };
 }
 
 function parseFailRule(body: Record<string, unknown>): [string, FailRule] {
@@ -190,7 +234,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (error instanceof DecodeError) return sendText(res, 400, error.message, cors);
       throw error;
     }
-    state.requests.push({ file, method, pairs });
+    state.requests.push(loggedRequest(file, method, body, pairs));
     if (state.requests.length > KEPT_REQUESTS) state.requests.splice(0, state.requests.length - KEPT_REQUESTS);
 
     const failure = takeFailure(method);
@@ -287,9 +331,32 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         state.failures.set(method, [...(state.failures.get(method) ?? []), rule]);
         return sendJson(res, 200, { ok: true });
       }
-      default:
-        return sendText(res, 404, `Unknown test endpoint ${route}`);
+      default: {
+        const endpoint = Object.hasOwn(testEndpoints, route) ? testEndpoints[route] : undefined;
+        if (!endpoint) return sendText(res, 404, `Unknown test endpoint ${route}`);
+        // A GET's parameters come in its query.
+        const body = req.method === 'POST' ? await readJson(req) : Object.fromEntries(new URL(req.url ?? '/', 'http://standin').searchParams);
+        try {
+          return sendJson(res, 200, endpoint({ data: state.data, sessions: state.sessions, body, today: isoDate(new Date()) }));
+        } catch (error) {
+          if (error instanceof FieldError) throw new HttpError(400, `${route}: ${error.message}`);
+          throw error;
+        }
+      }
     }
+  }
+
+  /**
+   * The master app's page may sign in from this machine, or from the address the stand-in was told to listen on
+   * (a phone on the same network); never from a page of another name that only resolves here.
+   */
+  function pageCallerAllowed(req: IncomingMessage): boolean {
+    const hostHeader = req.headers.host;
+    const origin = req.headers.origin;
+    if (isLoopbackHostHeader(hostHeader)) return origin === undefined || isLoopbackOrigin(origin);
+    const boundHost = host.includes(':') ? `[${host}]` : host;
+    const named = hostHeader !== undefined && (hostHeader === boundHost || hostHeader.startsWith(boundHost + ':'));
+    return named && !WILDCARD_HOSTS.has(host) && (origin === undefined || origin === `http://${hostHeader}`);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -297,8 +364,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path.startsWith('/volmira/')) return service(req, res, path);
     if (path.startsWith('/norvanta/') || path.startsWith('/__standin/')) {
       // Only this server's own page and tests on this machine may sign in or change the data.
-      if (!originAllowed(req)) return sendText(res, 403, 'Forbidden: requests from another site are refused');
-      return path.startsWith('/norvanta/') ? norvanta(req, res, path) : testEndpoint(req, res, path);
+      if (path.startsWith('/norvanta/')) {
+        if (!pageCallerAllowed(req)) return sendText(res, 403, 'Forbidden: requests from another site are refused');
+        return norvanta(req, res, path);
+      }
+      if (!localCaller(req)) return sendText(res, 403, 'Forbidden: the test endpoints answer only callers on this machine');
+      return testEndpoint(req, res, path);
     }
     if (path === '/norvanta' && req.method === 'GET') {
       res.writeHead(301, { Location: '/norvanta/' });

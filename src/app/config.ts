@@ -16,7 +16,6 @@ export interface ServiceUrls {
   ActivityAttendanceServiceUrl: string;
 }
 
-
 export function serviceUrls(domain: string): ServiceUrls {
   return {
     userProfileServiceUrl: domain + ServiceFile.Registration,
@@ -27,24 +26,7 @@ export function serviceUrls(domain: string): ServiceUrls {
   };
 }
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
-/**
- * Why the service base cannot be used, or null when it can. The sign-in token travels in every request,
- * so only HTTPS is accepted, except for a stand-in service on this machine.
- */
-export function serviceDomainProblem(domain: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(domain);
-  } catch {
-    return `The service address "${domain}" is not a valid address.`;
-  }
-  if (!domain.endsWith('/volmira/')) return `The service address "${domain}" must end with "/volmira/".`;
-  if (url.protocol === 'https:') return null;
-  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return null;
-  return `The service address "${domain}" is not HTTPS; only a service on this machine may use plain HTTP.`;
-}
+export { serviceDomainProblem } from '../common/serviceDomain';
 
 /** The service base this build was made for. */
 export const domain: string = __SERVICE_DOMAIN__;

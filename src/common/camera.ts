@@ -8,8 +8,11 @@ export interface CameraService {
 }
 
 /** The options every screen passes: quality 75, no editing, base64 JPEG; source 0 library, 1 camera. */
-export function pictureOptions(sourceType: 0 | 1): CameraOptions {
-  return { quality: 75, allowEdit: false, destinationType: 0, sourceType, encodingType: 0 };
+export function pictureOptions(sourceType: 0 | 1, extra: { direction?: CameraOptions['direction'] } = {}): CameraOptions {
+  const options: CameraOptions = { quality: 75, allowEdit: false, destinationType: 0, sourceType, encodingType: 0 };
+  // A selfie asks for the front camera.
+  if (extra.direction !== undefined) options.direction = extra.direction;
+  return options;
 }
 
 export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';

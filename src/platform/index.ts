@@ -3,20 +3,24 @@
 import { Capacitor } from '@capacitor/core';
 import { SECRET_KEYS } from '../common/storeKeys';
 import { splitBacking } from './backing';
+import { androidBackgroundMode } from './capacitor/backgroundMode';
 import { capacitorCamera } from './capacitor/camera';
 import { capacitorDevice } from './capacitor/device';
 import { capacitorGeolocation } from './capacitor/geolocation';
 import { capacitorNetwork } from './capacitor/network';
 import { androidPermissions } from './capacitor/permissions';
 import { androidShell } from './capacitor/shell';
+import { capacitorShare } from './capacitor/share';
 import { cordovaSharedString } from './capacitor/sharedString';
 import { preferencesBackend, secureBackend } from './capacitor/storage';
 import type { KeyValueBacking, Platform } from './ports';
+import { webBackgroundMode } from './web/backgroundMode';
 import { webCamera } from './web/camera';
 import { webDevice } from './web/device';
 import { webPermissions } from './web/permissions';
 import { webSharedString } from './web/sharedString';
 import { webShell } from './web/shell';
+import { webShare } from './web/share';
 import { browserStorage } from './web/storage';
 
 export { setExitHook } from './web/shell';
@@ -31,6 +35,8 @@ export function createPlatform(): Platform {
       camera: capacitorCamera(),
       geolocation: capacitorGeolocation(),
       shell: androidShell(),
+      share: capacitorShare(),
+      backgroundMode: androidBackgroundMode(),
     };
   }
   const storage = browserStorage();
@@ -43,6 +49,8 @@ export function createPlatform(): Platform {
     camera: webCamera(),
     geolocation: capacitorGeolocation(),
     shell: webShell(),
+    share: webShare(storage),
+    backgroundMode: webBackgroundMode(),
   };
 }
 

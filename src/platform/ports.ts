@@ -43,6 +43,8 @@ export interface CameraOptions {
   correctOrientation?: boolean;
   targetWidth?: number;
   targetHeight?: number;
+  /** Which camera opens when the source is the camera: 'front' for a selfie; the platform's own choice when absent. */
+  direction?: 'front' | 'rear';
 }
 
 export interface CameraPort {
@@ -57,7 +59,31 @@ export interface LocationFix {
 }
 
 export interface GeolocationPort {
-  currentPosition(): Promise<LocationFix>;
+  /**
+   * One fresh, high-accuracy fix; rejects when refused, off, or not had within the time-out (`timeoutMs`, the
+   * adapter's default when not given).
+   */
+  currentPosition(options?: { timeoutMs?: number }): Promise<LocationFix>;
+}
+
+/**
+ * Keeps the app running while another app (the camera) is in front, where the platform can. Switched on before a
+ * picture is taken and off once the camera has answered, whatever it answered.
+ */
+export interface BackgroundModePort {
+  enable(): void;
+  disable(): void;
+}
+
+/** What the image viewer shares: a picture's address and its title. */
+export interface SharedItem {
+  title: string;
+  url: string;
+}
+
+export interface SharePort {
+  /** Offers the item to the phone's share targets; rejects when sharing fails or the user backs out. */
+  share(item: SharedItem): Promise<void>;
 }
 
 export interface ShellPort {
@@ -95,4 +121,6 @@ export interface Platform {
   camera: CameraPort;
   geolocation: GeolocationPort;
   shell: ShellPort;
+  share: SharePort;
+  backgroundMode: BackgroundModePort;
 }

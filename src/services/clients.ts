@@ -40,6 +40,7 @@ export function requestPairs(def: OperationDef, args: Record<string, RequestValu
   ];
   for (const field of def.fields) {
     if (typeof field === 'string') pairs.push([field, args[field]]);
+    else if ('value' in field) pairs.push([field.name, field.value]);
     else pairs.push([field.name, store.getItem(field.store)]);
   }
   return pairs;

@@ -1,6 +1,7 @@
 // The standard reply handling, one mechanism for every screen; the variants screens need are options.
 
 import type { Ui } from '../ports/ui';
+import { plainText } from './plainText';
 import { hasRecords, isRecord, ServiceFailure, type ServiceReply } from './types';
 
 export const EMPTY_REPLY_TEXT = 'Problem to transfer data from server';
@@ -19,6 +20,11 @@ export interface ReplyOptions {
   records?: 'present' | 'one' | 'any' | 'unlessZero';
   /** A null reply, or one that is not a record, is ignored without a message. */
   silentOnEmpty?: boolean;
+  /**
+   * Whether a refused sign-in signs the user out (default true). With false the reply goes to onNoRecords instead
+   * (a search whose refusal is only reported).
+   */
+  signOut?: boolean;
   /** A valid reply whose tables are usable. */
   onRecords?(reply: ServiceReply): void | Promise<void>;
   /** A valid reply without usable tables. */
@@ -38,10 +44,20 @@ export interface ReplyContext {
   logoutUser(): void;
 }
 
-/** The text of a failure for the toast "Error: ...": the body text, or "null" when no answer came. */
+/**
+ * The text of a failure for the toast "Error: ...": the body's visible text (an error page without its markup,
+ * at most 200 characters), or "null" when no answer came.
+ */
 export function failureText(error: unknown): string {
-  if (error instanceof ServiceFailure) return error.text ?? 'null';
+  if (error instanceof ServiceFailure) return error.text === null ? 'null' : plainText(error.text);
   return 'null';
+}
+
+/** The toast of a successful reply that is not a record: its visible text, or the empty-reply text when it has none. */
+export function notRecordText(reply: unknown): string {
+  if (reply === null || reply === undefined) return EMPTY_REPLY_TEXT;
+  const text = plainText(typeof reply === 'string' ? reply : JSON.stringify(reply));
+  return text === '' ? EMPTY_REPLY_TEXT : text;
 }
 
 function usableTables(records: NonNullable<ReplyOptions['records']>, reply: ServiceReply): boolean {
@@ -66,7 +82,7 @@ export function createReplyHandler(ctx: ReplyContext): ReplyHandler {
     const reply = result.value;
     if (reply === null || !isRecord(reply)) {
       if (options.silentOnEmpty) return;
-      ctx.ui.toast(reply === null ? EMPTY_REPLY_TEXT : typeof reply === 'string' ? reply : JSON.stringify(reply));
+      ctx.ui.toast(notRecordText(reply));
       return;
     }
     // A record without UserValid does not say that the sign-in was refused, so it does not sign out;
@@ -76,7 +92,8 @@ export function createReplyHandler(ctx: ReplyContext): ReplyHandler {
       return;
     }
     if (reply.UserValid.ValidUserYN !== 'Y') {
-      ctx.logoutUser();
+      if (options.signOut === false) await options.onNoRecords?.(reply);
+      else ctx.logoutUser();
       return;
     }
     if (usableTables(options.records ?? 'present', reply)) await options.onRecords?.(reply);

@@ -12,7 +12,7 @@ import {
   visibleTrainings,
 } from '../queries';
 import { tablesReply, writeReply, type ReplyRow } from '../reply';
-import type { Call, HandlerTable } from './types';
+import { FieldError, type Call, type HandlerTable } from './types';
 
 const TRAINNING = 'WebServiceTrainning.asmx/';
 const REGISTRATION = 'WebServiceRegistration.asmx/';
@@ -20,7 +20,7 @@ const REGISTRATION = 'WebServiceRegistration.asmx/';
 /** The "yyyy-MM-dd" of a date field; anything else is a fault of the request. */
 function dateField(call: Call, name: string): string {
   const text = call.fields.get(name);
-  if (!parseIsoDate(text)) throw new Error(`Field "${name}" must be a date as yyyy-MM-dd, not "${text}"`);
+  if (!parseIsoDate(text)) throw new FieldError(`Field "${name}" must be a date as yyyy-MM-dd, not "${text.slice(0, 40)}"`);
   return text;
 }
 

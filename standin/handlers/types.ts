@@ -2,6 +2,7 @@
 
 import type { IsoDate, StandinData, UserRecord } from '../model';
 import type { ServiceReply } from '../reply';
+import type { Sessions } from './session';
 
 /** The decoded fields of one request. A field the app did not send is a fault of the request. */
 export class Fields {
@@ -51,3 +52,17 @@ export type Handler = (call: Call) => ServiceReply;
 
 /** Handlers by service file and endpoint method, e.g. "WebServiceTrainning.asmx/GetTrainningList". */
 export type HandlerTable = Readonly<Record<string, Handler>>;
+
+/** What a test endpoint under /__standin/ gets: the data, the sign-ins and the JSON body (a GET: its query parameters, as texts). */
+export interface TestCall {
+  data: StandinData;
+  sessions: Sessions;
+  body: Record<string, unknown>;
+  today: IsoDate;
+}
+
+/** Answers JSON; a FieldError thrown for a bad body is answered with 400 and its text. */
+export type TestEndpoint = (call: TestCall) => unknown;
+
+/** Test endpoints by method and path, e.g. "GET /__standin/otp". They answer only callers on this machine. */
+export type TestEndpointTable = Readonly<Record<string, TestEndpoint>>;

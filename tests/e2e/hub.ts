@@ -1,14 +1,12 @@
 // What the dashboard, training-list and helpline journeys share: the seed's days, the names the calendar gives
 // them, a signed-in start on the dashboard, sheets that have finished opening, and screenshots.
 
-import { mkdirSync } from 'node:fs';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { addDays, addMonths, isoDate, viewDate } from '../../standin/dates';
 import { coldStart, giveTodaysAttendance, masterSignIn, resetStandin } from './app';
+import { shot as screenshot } from './shots';
 
 export { addDays, addMonths, isoDate, viewDate };
-
-const SHOTS = '/tmp/h2-shots';
 
 const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -41,9 +39,8 @@ export function monthsBetween(from: Date, to: Date): number {
 
 /** A picture of the screen as the user sees it once the loading overlay is gone. */
 export async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await screenshot(page, name);
 }
 
 const faults = new WeakMap<Page, string[]>();

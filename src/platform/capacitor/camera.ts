@@ -1,6 +1,6 @@
 // Pictures through @capacitor/camera, asked for with the camera options the screens pass.
 
-import { Camera, CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
 import type { CameraOptions, CameraPort } from '../ports';
 
 const DESTINATION_BASE64 = 0;
@@ -27,6 +27,8 @@ export function photoOptions(options: CameraOptions, web = false): ImageOptions 
   if (options.correctOrientation !== undefined) image.correctOrientation = options.correctOrientation;
   if (options.targetWidth !== undefined) image.width = options.targetWidth;
   if (options.targetHeight !== undefined) image.height = options.targetHeight;
+  // On the web the file chooser's input gets capture "user" or "environment" from this.
+  if (options.direction !== undefined) image.direction = options.direction === 'front' ? CameraDirection.Front : CameraDirection.Rear;
   // A file chooser instead of the PWA camera elements, which the app does not ship.
   if (web) image.webUseInput = true;
   return image;

@@ -6,6 +6,7 @@ import { StoreKey } from '../../common/storeKeys';
 import { parseTrainingRecord, type TrainingRecord } from '../../common/trainingRecord';
 import { table, type ServiceReply } from '../../services/types';
 import type { ScreenDeps } from '../deps';
+import { ATTENDANCE_PENDING_TEXT, ATTENDANCE_PENDING_TITLE } from './HomeCtrl';
 import type { AttendanceStatus, CloseStatusRow, CloseTotals, ExpenseRow, UserRecord } from './types';
 
 export const NO_OPTION_TEXT = 'No applicable option selected';
@@ -99,6 +100,8 @@ export class TrainingListCtrl {
   closeStatus: CloseStatusRow | null = null;
   expenses: ExpenseRow[] = [];
   totals: CloseTotals | null = null;
+  /** "Close Status" is being confirmed or sent: its button is disabled. */
+  closing = false;
 
   constructor(private readonly deps: ScreenDeps) {}
 
@@ -140,8 +143,8 @@ export class TrainingListCtrl {
     // Not awaited: the overlay goes down while the question is open.
     void this.deps.ui
       .dialog({
-        title: 'Attendance Pending',
-        lines: ["Today's attendance pending. Do you want to give Today's attendance?"],
+        title: ATTENDANCE_PENDING_TITLE,
+        lines: [ATTENDANCE_PENDING_TEXT],
         bold: true,
         buttons: [{ text: 'No' }, { text: 'Yes', highlighted: true }],
       })
@@ -234,6 +237,17 @@ export class TrainingListCtrl {
   }
 
   async ConfirmCloseStatus(): Promise<void> {
+    // A second tap while the question or the write is on its way sends nothing.
+    if (this.closing) return;
+    this.closing = true;
+    try {
+      await this.confirmAndClose();
+    } finally {
+      this.closing = false;
+    }
+  }
+
+  private async confirmAndClose(): Promise<void> {
     const { ui } = this.deps;
     if (!aboveZero(this.totals?.total_cost) || !aboveZero(this.totals?.total_attendar)) {
       await ui.dialog({ title: 'Submit', lines: ['Training cannot be close without attandance and cost.'], bold: true, buttons: [{ text: 'OK' }] });

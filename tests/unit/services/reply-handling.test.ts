@@ -62,8 +62,18 @@ const cases: Record<string, Case> = {
   'a JSON array': { answer: [], log: [SHOW, toast('[]'), HIDE, SETTLED] },
   'an HTML page with status 200': {
     answer: { status: 200, text: HTML_PAGE, contentType: 'text/html' },
-    log: [SHOW, toast(HTML_PAGE), HIDE, SETTLED],
+    log: [SHOW, toast('Runtime Error'), HIDE, SETTLED],
   },
+  'an empty body with status 200': { answer: { status: 200, text: '' }, log: [SHOW, toast(EMPTY_REPLY_TEXT), HIDE, SETTLED] },
+  'a page without visible text with status 200': {
+    answer: { status: 200, text: '<html><head><title>x</title></head><body>\n </body></html>' },
+    log: [SHOW, toast(EMPTY_REPLY_TEXT), HIDE, SETTLED],
+  },
+  'a huge error page with status 500': {
+    answer: { status: 500, text: `<html><body><h1>Server Error</h1><p>${'stack '.repeat(100_000)}</p></body></html>` },
+    log: [SHOW, toast('Error: ' + ('Server Error ' + 'stack '.repeat(40)).slice(0, 197) + '...'), HIDE, SETTLED],
+  },
+  'a JSON number': { answer: { status: 200, text: '42', contentType: 'application/json' }, log: [SHOW, toast('42'), HIDE, SETTLED] },
   'a status 500 with a text body': {
     answer: { status: 500, text: 'Internal Server Error' },
     log: [SHOW, toast('Error: Internal Server Error'), HIDE, SETTLED],

@@ -1,0 +1,387 @@
+// Trainee registration: the trainees of the current training, added by painter name, among a dealer's painters
+// or typed in, and removed again.
+
+import type { ActivityDay } from '../../common/activityDays';
+import { StoreKey } from '../../common/storeKeys';
+import type { TrainingRecord } from '../../common/trainingRecord';
+import { table, type Row, type ServiceReply } from '../../services/types';
+import type { ScreenDeps } from '../deps';
+import {
+  attendanceList,
+  attendanceListDay,
+  isPresent,
+  traineeList,
+  traineeListDay,
+  type AttendanceRow,
+  type ParticipantList,
+  type TraineeRow,
+} from './participants';
+import {
+  chosen,
+  dealerRecord,
+  firstFailure,
+  isRegistered,
+  singleRecord,
+  TEXTS,
+  type PainterRow,
+  type TraineeForm,
+  type TraineeRecord,
+} from './traineeRecord';
+
+export const NO_TRAINEE_TEXT = 'No trainee available';
+export const DELETE_QUESTION = 'Are you sure you to delete?';
+/** The search modes: among a dealer's painters (at entry) or by painter name. */
+export const BY_DEALER = 'D';
+export const BY_NAME = 'N';
+/** How long the typing must rest before a search is sent. */
+export const SEARCH_DELAY_MS = 300;
+
+type Value = string | number | null;
+
+export interface DealerRow extends Row {
+  dealer_name?: string;
+  dealer_code?: string | number;
+}
+
+/** Whole number of a count column; null when it is none. */
+function whole(value: unknown): number | null {
+  const n = Number.parseInt(String(value ?? ''), 10);
+  return Number.isNaN(n) ? null : n;
+}
+
+const messageOf = (reply: ServiceReply): string => (typeof reply.msg === 'string' ? reply.msg.trim() : '');
+/** A write the service refused: it answers noOfRecord 0 with the reason in msg. */
+const refused = (reply: ServiceReply): boolean => reply.noOfRecord === 0 || reply.noOfRecord === '0';
+
+export class TrainingDtlsCtrl {
+  trainingObj: TrainingRecord | null = null;
+  activityDays: ActivityDay[] = [];
+  trainees: TraineeRow[] = [];
+  /** Places still vacant, from the last trainee list with records; null before one came. */
+  vacant: number | null = null;
+
+  traineeTypes: Row[] = [];
+  depots: Row[] = [];
+  apps: Row[] = [];
+  otherTypes: Row[] = [];
+  planners: Row[] = [];
+
+  plannerId: Value = '';
+  traineeType = '';
+  otherType: Value = '';
+  depotCode: Value = '';
+  app: Value = '';
+
+  searchMode: string = BY_DEALER;
+
+  painterSearch = '';
+  painterResults: PainterRow[] = [];
+  painter: PainterRow | null = null;
+  showPainter = false;
+
+  dealerSearch = '';
+  dealerResults: DealerRow[] = [];
+  dealerName = '';
+  dealerCode: Value = '';
+  dealerPainters: PainterRow[] = [];
+  ticks: Record<string, boolean> = {};
+
+  otherName = '';
+  otherMobile = '';
+
+  editableTrainers = true;
+  /** From the tap of Add, Add Painters or Remove to the trainee list that follows: every write control waits. */
+  writing = false;
+
+  private readonly traineeLoader: ParticipantList<TraineeRow>;
+  private readonly attendanceLoader: ParticipantList<AttendanceRow>;
+  private painterSeq = 0;
+  private dealerSeq = 0;
+  private dealerPaintersSeq = 0;
+  private painterTimer: ReturnType<typeof setTimeout> | undefined;
+  private dealerTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly deps: ScreenDeps) {
+    this.traineeLoader = traineeList(deps);
+    this.attendanceLoader = attendanceList(deps);
+  }
+
+  /** True while no trainee is registered. */
+  get validate(): boolean {
+    return this.trainees.length === 0;
+  }
+
+  private get http() {
+    return this.deps.services.TrainningHttpService;
+  }
+
+  private get activityId(): Value {
+    return (this.trainingObj?.activity_id as Value | undefined) ?? null;
+  }
+
+  async enter(): Promise<void> {
+    this.trainingObj = this.deps.common.RefreshLocalstorageEventDta();
+    this.activityDays = this.deps.common.GetActivityDays(this.trainingObj?.activity_date_all);
+    const { reply } = this.deps;
+    const ActivityId = this.activityId;
+    await Promise.all([
+      this.LoadTrainees(),
+      reply.handle(() => this.http.GetTraineeTypeList(), {
+        onRecords: (r) => {
+          const rows = table(r, 'Table');
+          this.traineeTypes = this.trainingObj?.selected_company === 'KESTROW' ? rows : rows.filter((row) => row.lov_code === 'OT');
+        },
+      }),
+      reply.handle(() => this.http.GetUserApplDepotList(), { onRecords: (r) => (this.depots = table(r, 'Table')) }),
+      reply.handle(() => this.http.GetApp(), { records: 'any', onRecords: (r) => (this.apps = table(r, 'Table')) }),
+      reply.handle(() => this.http.GetLov(), { records: 'any', onRecords: (r) => (this.otherTypes = table(r, 'Table')) }),
+      reply.handle(() => this.http.GetDistributedPlannerList({ ActivityId }), {
+        records: 'any',
+        onRecords: (r) => {
+          this.planners = table(r, 'Table');
+          this.plannerId = (this.planners[0]?.planner_id as Value | undefined) ?? '';
+        },
+      }),
+      this.attendanceLoader.load(ActivityId, attendanceListDay(this.deps.store), {
+        onRows: (rows) => {
+          if (rows.some(isPresent)) this.editableTrainers = false;
+        },
+        onNone: () => this.deps.ui.toast(NO_TRAINEE_TEXT),
+      }),
+    ]);
+  }
+
+  leave(): void {
+    clearTimeout(this.painterTimer);
+    clearTimeout(this.dealerTimer);
+  }
+
+  /** Reloads the registered trainees; only the reply to the latest request fills the list. */
+  LoadTrainees(): Promise<void> {
+    this.trainees = [];
+    return this.traineeLoader.load(this.activityId, traineeListDay(this.deps.store), {
+      onRows: (rows, r) => {
+        this.trainees = rows;
+        const heads = whole(this.trainingObj?.no_of_head);
+        const registered = whole(r.noOfRecord);
+        if (heads !== null && registered !== null) this.vacant = Math.max(0, heads - registered);
+      },
+    });
+  }
+
+  private form(): TraineeForm {
+    return {
+      activityId: this.activityId,
+      depotCode: this.depotCode,
+      traineeType: this.traineeType,
+      plannerId: this.plannerId,
+      otherType: this.otherType,
+      userId: this.deps.store.getItem(StoreKey.userId),
+      attendanceTime: this.deps.store.getItem(StoreKey.apt_is_attandance_time),
+    };
+  }
+
+  TraineeTypeChanged(type: string): void {
+    this.traineeType = type;
+    // The pick belonged to the search of the old type: a hidden pick must not be sent with the next add.
+    this.painterSearch = '';
+    this.painterResults = [];
+    this.painter = null;
+    this.showPainter = false;
+  }
+
+  SearchModeChanged(mode: string): void {
+    this.searchMode = mode;
+  }
+
+  /** The painter-name text as typed: searched once typing rests; an empty text only empties the results. */
+  PainterSearchChanged(text: string): void {
+    this.painterSearch = text;
+    this.painter = null;
+    this.showPainter = false;
+    clearTimeout(this.painterTimer);
+    this.painterSeq++;
+    this.painterResults = [];
+    if (text.trim() === '') return;
+    this.painterTimer = setTimeout(() => void this.SearchPainter(), SEARCH_DELAY_MS);
+  }
+
+  SearchPainter(): Promise<void> {
+    const seq = ++this.painterSeq;
+    this.painterResults = [];
+    const args = {
+      type: this.traineeType,
+      depot: this.depotCode,
+      dealer_code: this.dealerCode ?? '',
+      SearchKey: this.painterSearch,
+      SelectedApp: this.app,
+    };
+    return this.deps.reply.handle(() => this.http.SearchTrainee(args), {
+      onRecords: (r) => {
+        if (seq === this.painterSeq) this.painterResults = table<PainterRow>(r, 'Table');
+      },
+    });
+  }
+
+  PickPainter(row: PainterRow): void {
+    this.painterSeq++;
+    clearTimeout(this.painterTimer);
+    this.painterSearch = String(row.name ?? '');
+    this.painterResults = [];
+    this.painter = { code: row.code, name: row.name, mobile: row.mobile };
+    this.showPainter = true;
+  }
+
+  /** The dealer text as typed: searched once typing rests; an empty text only empties the results. */
+  DealerSearchChanged(text: string): void {
+    this.dealerSearch = text;
+    clearTimeout(this.dealerTimer);
+    this.dealerSeq++;
+    this.dealerResults = [];
+    if (text.trim() === '') return;
+    this.dealerTimer = setTimeout(() => void this.SearchDealer(), SEARCH_DELAY_MS);
+  }
+
+  SearchDealer(): Promise<void> {
+    const seq = ++this.dealerSeq;
+    this.dealerResults = [];
+    if (this.dealerSearch === '') return Promise.resolve();
+    const args = { type: this.traineeType, depot: this.depotCode, SearchKey: this.dealerSearch };
+    return this.deps.reply.handle(() => this.http.SearchDealer(args), {
+      onRecords: (r) => {
+        if (seq === this.dealerSeq) this.dealerResults = table<DealerRow>(r, 'Table');
+      },
+    });
+  }
+
+  PickDealer(row: DealerRow): Promise<void> {
+    this.dealerSeq++;
+    clearTimeout(this.dealerTimer);
+    this.dealerSearch = String(row.dealer_name ?? '');
+    this.dealerName = this.dealerSearch;
+    this.dealerCode = (row.dealer_code as Value | undefined) ?? '';
+    this.dealerResults = [];
+    this.dealerPainters = [];
+    this.ticks = {};
+    const seq = ++this.dealerPaintersSeq;
+    // No app is supplied for a dealer's painters: the field goes as "undefined".
+    const args = { type: this.traineeType, depot: this.depotCode, dealer_code: this.dealerCode, SearchKey: '', SelectedApp: undefined };
+    return this.deps.reply.handle(() => this.http.SearchTrainee(args), {
+      onRecords: (r) => {
+        if (seq !== this.dealerPaintersSeq) return;
+        this.dealerPainters = table<PainterRow>(r, 'Table');
+        this.ticks = Object.fromEntries(this.dealerPainters.map((p) => [String(p.code), false]));
+      },
+    });
+  }
+
+  Tick(code: unknown, on: boolean): void {
+    this.ticks[String(code)] = on;
+  }
+
+  /** Adds the ticked painters of the picked dealer as one batch. */
+  async AddPainters(): Promise<void> {
+    if (this.writing) return;
+    const { ui } = this.deps;
+    if (!chosen(this.plannerId)) {
+      ui.toast(TEXTS.planner);
+      return;
+    }
+    const form = this.form();
+    const batch: TraineeRecord[] = [];
+    let known = false;
+    for (const painter of this.dealerPainters) {
+      if (!this.ticks[String(painter.code)]) continue;
+      if (isRegistered(this.trainees, painter.code)) {
+        ui.toast(TEXTS.painterInList);
+        known = true;
+      } else batch.push(dealerRecord(form, painter));
+    }
+    if (batch.length === 0) {
+      if (!known) ui.toast(TEXTS.painter);
+      return;
+    }
+    await this.write(batch, () => {
+      this.dealerPainters = [];
+      this.dealerSearch = '';
+      this.dealerName = '';
+      this.dealerCode = '';
+      this.ticks = {};
+    });
+  }
+
+  /** Adds one trainee after the checks, in order; the first that fails says why. */
+  async Add(): Promise<void> {
+    if (this.writing) return;
+    const form = this.form();
+    const record = singleRecord(form, this.painter, this.otherName, this.otherMobile);
+    const failure = firstFailure(form, record, this.trainees);
+    if (failure) {
+      this.deps.ui.toast(failure);
+      return;
+    }
+    await this.write([record], () => {
+      this.painterSearch = '';
+      this.painter = null;
+      this.showPainter = false;
+      this.otherName = '';
+      this.otherMobile = '';
+      for (const code of Object.keys(this.ticks)) this.ticks[code] = false;
+    });
+  }
+
+  /** Sends a batch; what was typed and ticked is cleared only once the service has taken it. */
+  private async write(batch: TraineeRecord[], clear: () => void): Promise<void> {
+    this.writing = true;
+    try {
+      await this.deps.reply.handle(() => this.http.SetTraineeDetailsVr1({ TraineeJson: JSON.stringify(batch) }), {
+        records: 'any',
+        onRecords: async (r) => {
+          const msg = messageOf(r);
+          if (msg) this.deps.ui.toast(msg);
+          if (!refused(r)) clear();
+          await this.reloadAfterWrite();
+        },
+      });
+    } finally {
+      this.writing = false;
+    }
+  }
+
+  async Remove(row: TraineeRow): Promise<void> {
+    if (this.writing || !this.editableTrainers) return;
+    this.writing = true;
+    try {
+      const answer = await this.deps.ui.dialog({
+        title: 'Submit',
+        lines: [DELETE_QUESTION],
+        buttons: [{ text: 'No' }, { text: 'Yes', highlighted: true }],
+      });
+      if (answer !== 'Yes') return;
+      const args = { ActivityId: this.activityId, TraineeSrl: row.apt_trainee_srl };
+      await this.deps.reply.handle(() => this.http.DeleteActivityPlanningTrainee(args), {
+        records: 'any',
+        onRecords: async (r) => {
+          const msg = messageOf(r);
+          if (msg) this.deps.ui.toast(msg);
+          await this.reloadAfterWrite();
+        },
+      });
+    } finally {
+      this.writing = false;
+    }
+  }
+
+  private async reloadAfterWrite(): Promise<void> {
+    this.trainingObj = this.deps.common.RefreshLocalstorageEventDta() ?? this.trainingObj;
+    await this.LoadTrainees();
+  }
+
+  GoBack(): void {
+    this.deps.nav.back();
+  }
+
+  GoHome(): void {
+    this.deps.nav.go('home');
+  }
+}

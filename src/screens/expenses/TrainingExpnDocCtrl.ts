@@ -1,0 +1,142 @@
+// The bills behind one expense type of one training: the stored ones, and a new picture uploaded under a name.
+
+import { JPEG_DATA_PREFIX, pictureOptions } from '../../common/camera';
+import { parseStoredRecord } from '../../common/storedRecord';
+import { StoreKey } from '../../common/storeKeys';
+import type { TrainingRecord } from '../../common/trainingRecord';
+import { table } from '../../services/types';
+import type { ScreenDeps } from '../deps';
+import { isOne, LatestRequest, toastMsg, viewedPicture, type ViewedPicture } from './shared';
+import { SUBMIT_QUESTION } from './TrainingExpenseCtrl';
+import type { ExpenseDocRow, ExpenseRow } from './types';
+
+/** OtherExpensesJson of an upload, keys in the order the service reads them. */
+export interface ExpenseDocument {
+  doc_planning_id: string | number | undefined;
+  doc_srl: 0;
+  doc_type: string | undefined;
+  doc_remarks: '';
+  doc_file_name: string;
+  doc_org_file_name: string;
+  created_user: string | null;
+  active: 'Y';
+  user_action: 'INSERT';
+}
+
+export class TrainingExpnDocCtrl {
+  trainingObj: TrainingRecord | null = null;
+  expense: ExpenseRow | null = null;
+  /** The name typed for the new document. */
+  fileName = '';
+  /** The new document's picture as a data address, "" until one is taken. */
+  picture = '';
+  documents: ExpenseDocRow[] = [];
+  uploading = false;
+  viewer: ViewedPicture | null = null;
+  private readonly listRequests = new LatestRequest();
+
+  constructor(private readonly deps: ScreenDeps) {}
+
+  async enter(): Promise<void> {
+    const record = this.deps.common.RefreshLocalstorageEventDta();
+    const expense = parseStoredRecord<ExpenseRow>(this.deps.store.getItem(StoreKey.evDocData));
+    if (!record || !expense) {
+      this.deps.nav.go('home');
+      return;
+    }
+    this.trainingObj = record;
+    this.expense = expense;
+    await this.reset();
+  }
+
+  get canEdit(): boolean {
+    return isOne(this.trainingObj?.expense_permission_edit);
+  }
+
+  get canUpload(): boolean {
+    return this.picture !== '' && this.fileName !== '';
+  }
+
+  get typeName(): string {
+    return String(this.expense?.lov_value ?? '');
+  }
+
+  /** Empties the new document and fetches the stored ones. */
+  private reset(): Promise<void> {
+    this.fileName = '';
+    this.picture = '';
+    return this.LoadDocuments();
+  }
+
+  LoadDocuments(): Promise<void> {
+    this.documents = [];
+    const latest = this.listRequests.start();
+    const args = { planning_id: this.trainingObj?.activity_id, DocType: this.expense?.lov_code };
+    return this.deps.reply.handle(() => this.deps.services.ExpensesHttpService.GetOtherExpensesDocList(args), {
+      onRecords: (reply) => {
+        if (latest()) this.documents = table<ExpenseDocRow>(reply, 'Table');
+      },
+    });
+  }
+
+  /** Camera (1) or photo library (0); a cancelled or failed picture changes nothing and says nothing. */
+  async TakePicture(source: 0 | 1): Promise<void> {
+    let data: string;
+    try {
+      data = await this.deps.camera.getPicture(pictureOptions(source));
+    } catch {
+      return;
+    }
+    this.picture = JPEG_DATA_PREFIX + data;
+  }
+
+  async Upload(): Promise<void> {
+    if (this.uploading || !this.canUpload) return;
+    this.uploading = true;
+    try {
+      const { ui } = this.deps;
+      const document: ExpenseDocument = {
+        doc_planning_id: this.trainingObj?.activity_id,
+        doc_srl: 0,
+        doc_type: this.expense?.lov_code,
+        doc_remarks: '',
+        doc_file_name: this.picture,
+        doc_org_file_name: this.fileName,
+        created_user: this.deps.store.getItem(StoreKey.userId),
+        active: 'Y',
+        user_action: 'INSERT',
+      };
+      const answer = await ui.dialog({ title: 'Submit', lines: [SUBMIT_QUESTION], bold: true, buttons: [{ text: 'No' }, { text: 'Yes', highlighted: true }] });
+      if (answer !== 'Yes') return;
+      let saved = false;
+      await this.deps.reply.handle(() => this.deps.services.ExpensesHttpService.SubmitOtherExpensesDocs({ OtherExpensesJson: JSON.stringify(document) }), {
+        overlay: true,
+        onRecords: (reply) => {
+          toastMsg(ui, reply);
+          saved = true;
+        },
+        // A refusal: its reason; the name and the picture stay for another try.
+        onNoRecords: (reply) => toastMsg(ui, reply),
+      });
+      if (saved) await this.reset();
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  View(row: ExpenseDocRow): void {
+    this.viewer = viewedPicture(row.doc_file_name_path, row.doc_org_file_name);
+  }
+
+  ViewerClosed(): void {
+    this.viewer = null;
+  }
+
+  GoBack(): void {
+    this.deps.nav.back();
+  }
+
+  GoHome(): void {
+    this.deps.nav.go('home');
+  }
+}

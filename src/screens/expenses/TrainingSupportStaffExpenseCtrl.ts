@@ -1,0 +1,213 @@
+// The support staff's expenses of one training: one entry at a time (date, amount, type, reference person,
+// remark, picture of the bill), the entries so far grouped by day and type, and a group's entries in a sheet.
+
+import type { ActivityDay } from '../../common/activityDays';
+import { JPEG_DATA_PREFIX, pictureOptions } from '../../common/camera';
+import { FormatDate, FormatDateViewRev, parseViewDate } from '../../common/dates';
+import type { TrainingRecord } from '../../common/trainingRecord';
+import { table } from '../../services/types';
+import type { ScreenDeps } from '../deps';
+import { amountText, handleShowingMsg, LatestRequest, moneyTotal, readAmount, viewedPicture, type ViewedPicture } from './shared';
+import type { ReferencePerson, StaffExpenseEntry, StaffExpenseGroup, StaffExpenseType } from './types';
+
+export const INVALID_DATE_TEXT = 'Invalid Date.';
+export const INVALID_AMOUNT_TEXT = 'Invalid Amount.';
+export const NO_TYPE_TEXT = 'Please select expense type.';
+export const NO_REMARKS_TEXT = 'Please enter remarks.';
+export const NO_PICTURE_TEXT = 'Please select image to upload.';
+
+export interface StaffExpenseForm {
+  /** "yyyy-MM-dd", or "" when the training has no readable date. */
+  date: string;
+  amount: string;
+  /** The chosen type's lov_code; "" is "Select". */
+  expenseType: string;
+  /** The chosen person's aao_apt_id as text; "" is "Select". */
+  refId: string;
+  remarks: string;
+  /** A data address, "" until a picture is taken. */
+  picture: string;
+}
+
+export class TrainingSupportStaffExpenseCtrl {
+  trainingObj: TrainingRecord | null = null;
+  activityDays: ActivityDay[] = [];
+  form: StaffExpenseForm = { date: '', amount: '', expenseType: '', refId: '', remarks: '', picture: '' };
+  expenseTypes: StaffExpenseType[] = [];
+  referencePersons: ReferencePerson[] = [];
+  groups: StaffExpenseGroup[] = [];
+  groupTotal = '0.00';
+  submitting = false;
+  datePickerOpen = false;
+
+  sheetOpen = false;
+  /** "Details of <type> on <date>" of the group shown in the sheet. */
+  sheetHeading = '';
+  entries: StaffExpenseEntry[] = [];
+  entryTotal = '0.00';
+  viewer: ViewedPicture | null = null;
+
+  private readonly groupRequests = new LatestRequest();
+  private readonly detailRequests = new LatestRequest();
+
+  constructor(private readonly deps: ScreenDeps) {}
+
+  async enter(): Promise<void> {
+    const record = this.deps.common.RefreshLocalstorageEventDta();
+    if (!record) {
+      this.deps.nav.go('home');
+      return;
+    }
+    this.trainingObj = record;
+    this.activityDays = this.deps.common.GetActivityDays(record.activity_date_all);
+    this.sheetOpen = false;
+    this.resetForm();
+    const activityId = record.activity_id;
+    const { reply, ui, services } = this.deps;
+    // Sent one after the other without waiting; each reply fills only its own list.
+    await Promise.all([
+      handleShowingMsg(reply, ui, () => services.TrainningHttpService.GetExpenseType(), {
+        overlay: true,
+        onRecords: (r) => void (this.expenseTypes = table<StaffExpenseType>(r, 'Table')),
+      }),
+      this.LoadGroups(),
+      reply.handle(() => services.TrainningHttpService.SupportStaffExpensesGetTrainer({ ActivityId: activityId }), {
+        onRecords: (r) => void (this.referencePersons = table<ReferencePerson>(r, 'Table')),
+      }),
+    ]);
+  }
+
+  /** The training's own day: the form's first date and the earliest one that can be picked. */
+  get earliestDay(): Date | null {
+    return parseViewDate(this.trainingObj?.activity_date);
+  }
+
+  private resetForm(): void {
+    const first = this.earliestDay;
+    this.form = { date: first ? FormatDate(first) : '', amount: '', expenseType: '', refId: '', remarks: '', picture: '' };
+  }
+
+  LoadGroups(): Promise<void> {
+    const latest = this.groupRequests.start();
+    const activityId = this.trainingObj?.activity_id;
+    return handleShowingMsg(this.deps.reply, this.deps.ui, () => this.deps.services.TrainningHttpService.SupportStaffExpensesGetList({ ActivityId: activityId }), {
+      // A reply without records leaves the list as it was.
+      onRecords: (r) => {
+        if (!latest()) return;
+        this.groups = table<StaffExpenseGroup>(r, 'Table');
+        this.groupTotal = moneyTotal(this.groups.map((g) => g.sse_amount));
+      },
+    });
+  }
+
+  OpenDatePicker(): void {
+    this.datePickerOpen = true;
+  }
+
+  DatePicked(date: Date): void {
+    this.form.date = FormatDate(date);
+  }
+
+  DatePickerClosed(): void {
+    this.datePickerOpen = false;
+  }
+
+  /** Camera (1) or photo library (0); a cancelled or failed picture changes nothing and says nothing. */
+  async TakePicture(source: 0 | 1): Promise<void> {
+    let data: string;
+    try {
+      data = await this.deps.camera.getPicture(pictureOptions(source));
+    } catch {
+      return;
+    }
+    this.form.picture = JPEG_DATA_PREFIX + data;
+  }
+
+  /** The first check that fails, in order, or null. */
+  private problem(): string | null {
+    const form = this.form;
+    if (form.date === '') return INVALID_DATE_TEXT;
+    const amount = readAmount(form.amount);
+    if (amount.kind !== 'number' || !(amount.value > 0)) return INVALID_AMOUNT_TEXT;
+    if (form.expenseType === '') return NO_TYPE_TEXT;
+    if (form.remarks === '') return NO_REMARKS_TEXT;
+    if (form.picture === '') return NO_PICTURE_TEXT;
+    return null;
+  }
+
+  async Submit(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      const problem = this.problem();
+      if (problem !== null) {
+        this.deps.ui.toast(problem);
+        return;
+      }
+      const form = this.form;
+      const amount = readAmount(form.amount);
+      const person = form.refId === '' ? undefined : this.referencePersons.find((p) => amountText(p.aao_apt_id) === form.refId);
+      const args = {
+        sse_activity_id: this.trainingObj?.activity_id,
+        sse_date: form.date,
+        sse_expense_type: form.expenseType,
+        sse_amount: amount.kind === 'number' ? amount.value : form.amount,
+        sse_description: form.remarks,
+        sse_file_name: form.picture,
+        sse_apt_id: person ? form.refId : '',
+        sse_name: person ? amountText(person.aao_name) : '',
+      };
+      let saved = false;
+      await handleShowingMsg(this.deps.reply, this.deps.ui, () => this.deps.services.TrainningHttpService.SetSupportStaffExpenses(args), {
+        overlay: true,
+        onRecords: () => void (saved = true),
+      });
+      if (saved) {
+        this.resetForm();
+        await this.LoadGroups();
+      }
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  OpenGroup(group: StaffExpenseGroup): Promise<void> {
+    const latest = this.detailRequests.start();
+    const heading = `Details of ${amountText(group.sse_expense_type)} on ${amountText(group.sse_date)}`;
+    const args = {
+      sse_activity_id: this.trainingObj?.activity_id,
+      sse_expense_type: group.sse_expense_type,
+      sse_date: FormatDateViewRev(amountText(group.sse_date)),
+    };
+    return handleShowingMsg(this.deps.reply, this.deps.ui, () => this.deps.services.TrainningHttpService.SupportStaffExpensesGetDetails(args), {
+      // Without records the sheet stays closed; only the group opened last fills it.
+      onRecords: (r) => {
+        if (!latest()) return;
+        this.entries = table<StaffExpenseEntry>(r, 'Table');
+        this.entryTotal = moneyTotal(this.entries.map((e) => e.sse_amount));
+        this.sheetHeading = heading;
+        this.sheetOpen = true;
+      },
+    });
+  }
+
+  CloseSheet(): void {
+    this.sheetOpen = false;
+  }
+
+  View(entry: StaffExpenseEntry): void {
+    this.viewer = viewedPicture(entry.sse_file_name, entry.sse_description);
+  }
+
+  ViewerClosed(): void {
+    this.viewer = null;
+  }
+
+  GoBack(): void {
+    this.deps.nav.back();
+  }
+
+  GoHome(): void {
+    this.deps.nav.go('home');
+  }
+}

@@ -1,0 +1,99 @@
+// What the expense and certificate screens share: reading typed amounts, money totals, the service's message,
+// the picture shown in the image viewer, and a counter that lets only a list's latest request fill it.
+
+import type { Ui } from '../../ports/ui';
+import { isRecord } from '../../services/types';
+import type { ReplyHandler, ReplyOptions } from '../../services/replyHandling';
+
+type Cell = string | number | null | undefined;
+
+/** 1 and "1" mean the same in the services' permission columns. */
+export const isOne = (value: Cell): boolean => value !== null && value !== undefined && value !== '' && Number(value) === 1;
+
+/** A count or amount above 0; absent, empty, "0.00" and unreadable texts are not. */
+export const aboveZero = (value: Cell): boolean => value !== null && value !== undefined && value !== '' && Number(value) > 0;
+
+export type AmountReading = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'unreadable' };
+
+const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * An amount as typed: empty, a number (a "," is taken as the decimal point, as phone keyboards of many
+ * languages offer it), or unreadable. Never a guess: "12a" or "1.2.3" stay unreadable.
+ */
+export function readAmount(value: Cell): AmountReading {
+  if (typeof value === 'number') return Number.isFinite(value) ? { kind: 'number', value } : { kind: 'unreadable' };
+  const text = value === null || value === undefined ? '' : String(value).trim();
+  if (text === '') return { kind: 'empty' };
+  const normal = text.replace(',', '.');
+  if (!DECIMAL.test(normal)) return { kind: 'unreadable' };
+  const n = Number(normal);
+  return Number.isFinite(n) ? { kind: 'number', value: n } : { kind: 'unreadable' };
+}
+
+/** The amount in whole cents, so that sums of amounts with decimals come out exact. */
+export const cents = (value: number): number => Math.round(value * 100);
+
+/** The sum of amounts that may come as numbers or texts, unreadable ones left out, with two decimals. */
+export function moneyTotal(values: Cell[]): string {
+  let total = 0;
+  for (const value of values) {
+    const reading = readAmount(value);
+    if (reading.kind === 'number') total += cents(reading.value);
+  }
+  return (total / 100).toFixed(2);
+}
+
+/** The text an amount field starts with: the saved number as it came, or empty. */
+export function amountText(value: Cell): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Shows the reply's msg when it is a non-empty text: never a blank or "undefined" toast. */
+export function toastMsg(ui: Pick<Ui, 'toast'>, reply: unknown): void {
+  if (!isRecord(reply)) return;
+  const msg = reply.msg;
+  if (typeof msg === 'string' && msg.trim() !== '') ui.toast(msg);
+}
+
+/**
+ * The standard handling, and then the reply's msg as a toast after every reply that is a record, whether its
+ * user was valid or not (after the sign-out), whether it had records or not.
+ */
+export function handleShowingMsg(reply: ReplyHandler, ui: Pick<Ui, 'toast'>, send: () => Promise<unknown>, options: ReplyOptions = {}): Promise<void> {
+  let answer: unknown;
+  return reply.handle(
+    async () => {
+      answer = await send();
+      return answer;
+    },
+    {
+      ...options,
+      onSettled: () => {
+        options.onSettled?.();
+        toastMsg(ui, answer);
+      },
+    },
+  );
+}
+
+/** A stored picture opened in the image viewer. */
+export interface ViewedPicture {
+  url: string;
+  title: string;
+}
+
+export function viewedPicture(url: Cell, title: Cell): ViewedPicture {
+  return { url: amountText(url), title: amountText(title) };
+}
+
+/** Numbers a list's requests, so that a reply is used only while its request is still the latest. */
+export class LatestRequest {
+  private last = 0;
+
+  /** Starts a request; the function tells whether it is still the latest. */
+  start(): () => boolean {
+    const mine = ++this.last;
+    return () => mine === this.last;
+  }
+}

@@ -1,0 +1,183 @@
+// The support-staff attendance sheet: one pending row, edited as a copy, checked and sent; and the staff search.
+
+import { table } from '../../services/types';
+import type { ScreenDeps } from '../deps';
+import { DECIMAL, TEMPERATURE_FORMAT_TEXT, takeAttendancePhoto } from './attendancePhoto';
+import { cellText, type StaffMatch, type StaffRow } from './types';
+
+export const OTHER_REMARK = 'T99';
+
+/** The row as the sheet edits it: every column as text, and the confirmation of the temperature. */
+export interface SheetRow {
+  staff_id: string;
+  staff_name: string;
+  mobile_no: string;
+  academy_code: string;
+  attendance_yn: string;
+  temperature: string;
+  confirm_temperature: string;
+  attendance_img: string;
+  morning_selfie: string;
+  remarks: string;
+  remarks_other: string;
+}
+
+/** What the sheet needs of its screen. */
+export interface SheetHost {
+  /** The academy chosen on the screen, which the search looks in. */
+  readonly academy: string;
+  /** Reloads today's attendance (the list as the server holds it). */
+  Load(): Promise<void>;
+}
+
+/** A temperature of 0 from the list is no temperature. */
+const temperatureText = (value: StaffRow['temperature']): string => {
+  const text = cellText(value);
+  return text.trim() !== '' && Number(text) === 0 ? '' : text;
+};
+
+export class StaffAttendanceSheet {
+  open = false;
+  row: SheetRow | null = null;
+  sending = false;
+  searchText = '';
+  matches: StaffMatch[] = [];
+  private searches = 0;
+
+  constructor(
+    private readonly deps: ScreenDeps,
+    private readonly host: SheetHost,
+  ) {}
+
+  /** Opens the sheet on a copy of a pending row: closing it unsent changes nothing in the list. */
+  Open(row: StaffRow): void {
+    if (cellText(row.attendance_yn) !== '') return;
+    this.row = {
+      staff_id: cellText(row.staff_id),
+      staff_name: cellText(row.staff_name),
+      mobile_no: cellText(row.mobile_no),
+      academy_code: cellText(row.academy_code),
+      attendance_yn: '',
+      temperature: temperatureText(row.temperature),
+      confirm_temperature: '',
+      attendance_img: cellText(row.attendance_img),
+      morning_selfie: cellText(row.morning_selfie),
+      remarks: cellText(row.remarks),
+      remarks_other: cellText(row.remarks_other),
+    };
+    this.open = true;
+  }
+
+  Closed(): void {
+    this.open = false;
+  }
+
+  /** Whether the attendance form (temperature, remark, photo) shows: when present. */
+  get showForm(): boolean {
+    return this.row?.attendance_yn === 'Y';
+  }
+
+  get showOtherRemark(): boolean {
+    return this.row?.remarks === OTHER_REMARK;
+  }
+
+  get showMatches(): boolean {
+    return this.searchText !== '' && this.matches.length > 0;
+  }
+
+  async TakePhoto(source: 0 | 1): Promise<void> {
+    const row = this.row;
+    if (!row || this.sending) return;
+    const photo = await takeAttendancePhoto(this.deps, source, false);
+    if (photo !== null) row.attendance_img = photo;
+  }
+
+  /** The first failing check's text, or null when the row may be sent. */
+  private problem(row: SheetRow): string | null {
+    if (row.attendance_yn !== 'Y' && row.attendance_yn !== 'N') return 'Attendence Status is mandatory';
+    if (row.attendance_yn !== 'Y') return null;
+    if (row.temperature.trim() === '' || Number(row.temperature) === 0) return 'Temperature is mandatory';
+    if (row.temperature !== row.confirm_temperature) return 'Temperatures are not matching';
+    if (!DECIMAL.test(row.temperature)) return TEMPERATURE_FORMAT_TEXT;
+    if (row.remarks === '' && row.attendance_img === '') return 'Remarks Selfie is mandatory for not uploading';
+    if (row.remarks === OTHER_REMARK && row.remarks_other.trim() === '') return 'Other Remarks is mandatory';
+    return null;
+  }
+
+  async Submit(): Promise<void> {
+    const row = this.row;
+    if (this.sending || !row) return;
+    const problem = this.problem(row);
+    if (problem) {
+      this.deps.ui.toast(problem);
+      return;
+    }
+    this.sending = true;
+    const { ui } = this.deps;
+    const answer = await ui.dialog({
+      title: 'Submit',
+      lines: ['Are you sure you to submit?'],
+      bold: true,
+      buttons: [{ text: 'No' }, { text: 'Yes', highlighted: true }],
+    });
+    if (answer !== 'Yes') {
+      this.sending = false;
+      if (answer === 'No') {
+        this.open = false;
+        await this.host.Load();
+      }
+      return;
+    }
+    // An absent member is sent without a temperature; the sheet keeps what was typed, should the send fail.
+    const temp = row.attendance_yn === 'Y' ? row.temperature : '0';
+    await this.deps.reply.handle(
+      () =>
+        this.deps.services.TrainningHttpService.InsertTodaysAttendanceSupportStaff({
+          temp,
+          morning_selfie: row.morning_selfie,
+          attendance_img: row.attendance_img,
+          academy: row.academy_code,
+          attendance_yn: row.attendance_yn,
+          remarks: row.remarks,
+          remarks_other: row.remarks_other,
+          staff_id: row.staff_id,
+        }),
+      {
+        overlay: true,
+        records: 'unlessZero',
+        onRecords: async () => {
+          this.open = false;
+          await this.host.Load();
+        },
+        onNoRecords: (reply) => {
+          if (typeof reply.msg === 'string' && reply.msg !== '') ui.toast(reply.msg);
+        },
+        onSettled: () => {
+          this.sending = false;
+        },
+      },
+    );
+  }
+
+  /** Searches the support staff of the screen's academy; a refused sign-in is only reported here. */
+  async Search(): Promise<void> {
+    const academy = this.host.academy;
+    const key = this.searchText;
+    if (academy === '' || key.trim() === '') return;
+    const ticket = ++this.searches;
+    const { ui } = this.deps;
+    await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetSupportStaffList({ AcademyCode: academy, SearchKey: key }), {
+      overlay: true,
+      records: 'any',
+      signOut: false,
+      onRecords: (reply) => {
+        if (ticket !== this.searches) return;
+        if (Number(reply.noOfRecord) > 0) this.matches = table<StaffMatch>(reply, 'Table');
+        else if (typeof reply.msg === 'string' && reply.msg !== '') ui.toast(reply.msg);
+      },
+      onNoRecords: (reply) => {
+        if (ticket === this.searches && typeof reply.msg === 'string' && reply.msg !== '') ui.toast(reply.msg);
+      },
+    });
+  }
+}

@@ -1,0 +1,129 @@
+// Editing a pending training: its days and its batch size; everything else is shown as it was planned.
+
+import { activityDayLabel } from '../../common/activityDays';
+import { FormatDateView } from '../../common/dates';
+import type { TrainingRecord } from '../../common/trainingRecord';
+import type { ScreenDeps } from '../deps';
+import { editPlanDays, editPlanMaster } from './planJson';
+import { batchNumber, confirmSubmit, dayFailures, INVALID_BATCH_SIZE, isBatchSize, sendPlan } from './planning';
+import type { EditDay } from './types';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** A whole-number id goes as a number, as a new plan sends 0; anything else as it was read. */
+function idValue(value: unknown): string | number {
+  const t = text(value).trim();
+  return /^\d+$/.test(t) ? Number(t) : t;
+}
+
+function startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+export class TrainingEditCtrl {
+  training: TrainingRecord | null = null;
+  days: EditDay[] = [];
+  batchSize: number | string = 0;
+  /** Dates from today on may be chosen; the latest is the app-wide one. */
+  minDate: Date = startOfToday();
+  pickerOpen = false;
+  pickerDay = -1;
+  /** From the tap on "Submit" until its question is answered and the reply handled. */
+  submitting = false;
+
+  constructor(private readonly deps: ScreenDeps) {}
+
+  get moduleText(): string {
+    return text(this.training?.m_desc);
+  }
+
+  dayLabel(day: EditDay): string {
+    return activityDayLabel(day, this.days.length);
+  }
+
+  async enter(): Promise<void> {
+    this.minDate = startOfToday();
+    const training = this.deps.common.RefreshLocalstorageEventDta();
+    this.training = training;
+    if (!training) return;
+    const daysText = text(training.activity_date_all);
+    this.days =
+      daysText === ''
+        ? []
+        : this.deps.common.GetActivityDays(daysText).map((d) => ({ activity_day: text(d.activity_day), activity_date: text(d.activity_date) }));
+    this.batchSize = training.no_of_head ?? 0;
+    // The module cannot be changed here; the list is asked as the service expects, and not shown.
+    await this.deps.reply.handle(() =>
+      this.deps.services.TrainningHttpService.GetApplicableModuleList({
+        AcademyCode: text(training.academy_code),
+        companyCode: text(training.selected_company),
+      }),
+    );
+  }
+
+  OpenDay(index: number): void {
+    if (!this.days[index]) return;
+    this.pickerDay = index;
+    this.pickerOpen = true;
+  }
+
+  DaySet(date: Date): void {
+    const day = this.days[this.pickerDay];
+    if (day) day.activity_date = FormatDateView(date);
+  }
+
+  PickerClosed(): void {
+    this.pickerOpen = false;
+    this.pickerDay = -1;
+  }
+
+  /** Days that were planned in the past stay as they are; only their order and form are tested. */
+  private validEdit(): boolean {
+    const failures = dayFailures(
+      this.days.map((d) => d.activity_date),
+      null,
+    );
+    if (!isBatchSize(this.batchSize)) failures.push(INVALID_BATCH_SIZE);
+    failures.forEach((failure) => this.deps.ui.toast(failure));
+    return failures.length === 0;
+  }
+
+  async Submit(): Promise<void> {
+    const training = this.training;
+    if (this.submitting || !training) return;
+    this.submitting = true;
+    try {
+      if (!this.validEdit()) return;
+      const fields = {
+        TrainningMstrJson: editPlanMaster({
+          activityId: idValue(training.activity_id),
+          location: text(training.apm_location),
+          academyCode: text(training.academy_code),
+          city: text(training.city_code),
+          address: text(training.address),
+          moduleCode: training.module_code ?? '',
+          batchSize: batchNumber(this.batchSize),
+          selectedAcademyCode: text(training.selected_academy_code),
+        }),
+        TrainningDateJson: editPlanDays(this.days),
+        // The dealers are not edited here; "[]" could clear them at the service.
+        planningLocationDealerJson: undefined,
+      };
+      if (!(await confirmSubmit(this.deps))) return;
+      await sendPlan(this.deps, fields);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  GoBack(): void {
+    this.pickerOpen = false;
+    this.deps.nav.back();
+  }
+
+  GoHome(): void {
+    this.pickerOpen = false;
+    this.deps.nav.go('home');
+  }
+}
