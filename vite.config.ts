@@ -8,7 +8,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // The service base and the map's tile address are deployment settings, fixed when the app is built.
 const serviceDomain = process.env.SERVICE_DOMAIN ?? '';
-const mapTileUrl = process.env.MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+// MAP_TILE_URL set but empty: a map without tiles. Its attribution follows the default only with the default tiles.
+const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const mapTileUrl = process.env.MAP_TILE_URL ?? DEFAULT_TILE_URL;
+const mapTileAttribution =
+  process.env.MAP_TILE_ATTRIBUTION ?? (mapTileUrl === DEFAULT_TILE_URL ? '&copy; OpenStreetMap contributors' : '');
 
 /** Writes the Content-Security-Policy for this build's service base and tiles into index.html. */
 function contentPolicyPlugin(live: boolean): Plugin {
@@ -32,6 +36,7 @@ export default defineConfig(({ command, mode }) => {
       __SERVICE_DOMAIN__: JSON.stringify(serviceDomain),
       __APP_VERSION__: JSON.stringify(pkg.version),
       __MAP_TILE_URL__: JSON.stringify(mapTileUrl),
+      __MAP_TILE_ATTRIBUTION__: JSON.stringify(mapTileAttribution),
     },
     build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
     test: {

@@ -225,25 +225,6 @@ export interface Trainer {
   company_codes: string[];
 }
 
-/** One person assigned to a training as its support staff (a trainer or a painter), with the type assigned. */
-export interface TrainerAssignment {
-  activity_id: number;
-  /** The assignment's own id, unique over all trainings: aao_apt_id of the support-staff rows. */
-  apt_srl: number;
-  apt_trainer_type: string;
-  /** The assigned person's aat_trainner_id. */
-  apt_id: string;
-}
-
-/** A support-staff member's attendance on one training day. */
-export interface StaffAttendance {
-  activity_id: number;
-  apt_srl: number;
-  activity_date: IsoDate;
-  attandance_yn: YN;
-  with_otp: boolean;
-}
-
 /** Where a training's venue is; a training without one cannot check a position. */
 export interface VenuePosition {
   activity_id: number;
@@ -314,6 +295,208 @@ export interface TrainingStatusChange {
   changed_on: IsoDate;
 }
 
+/** The details of a user's own attendance of a day (beside dailyAttendance, which says that it is given). */
+export interface SelfAttendance {
+  user_id: string;
+  attendance_date: IsoDate;
+  /** The temperature as the app sent it. */
+  temperature: string;
+  /** The selfie as the app sent it, a data address. */
+  attendance_img: string;
+  academy_code: string;
+}
+
+/** A support-staff member of an academy whose daily attendance the academy's users record. */
+export interface AcademyStaff {
+  staff_id: string;
+  staff_name: string;
+  mobile_no: string;
+  academy_code: string;
+}
+
+/** A support-staff member's daily attendance. */
+export interface AcademyStaffAttendance {
+  staff_id: string;
+  attendance_date: IsoDate;
+  attendance_yn: YN;
+  temperature: string;
+  attendance_img: string;
+  morning_selfie: string;
+  remarks: string;
+  remarks_other: string;
+}
+
+/** A remark that stands in for a support-staff photo; "T99" is another remark, typed in. */
+export interface AttendanceRemark {
+  lov_code: string;
+  lov_value: string;
+}
+
+/** A position a vehicle's tracking device reported. */
+export interface VehiclePoint {
+  device_id: string;
+  date: IsoDate;
+  /** "HH:mm". */
+  time: string;
+  lat: number;
+  lng: number;
+}
+
+/** A vehicle's latest position. */
+export interface VehicleLivePosition {
+  device_id: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** A registered position of a fixed academy. */
+export interface PositionRegistration {
+  academy_code: string;
+  created_user: string;
+  /** As shown, "dd/MM/yyyy HH:mm". */
+  created_date: string;
+  lat: number;
+  lng: number;
+  accuracy: number;
+}
+
+/** Where a fixed academy really is: a registration is accepted near it only. */
+export interface AcademySite {
+  academy_code: string;
+  lat: number;
+  lng: number;
+}
+
+/** A picture the stand-in keeps and serves back at /volmira/files/<name>. */
+export interface StoredPicture {
+  name: string;
+  /** The JPEG's bytes as base64. */
+  base64: string;
+}
+
+/** A bill kept for one expense type of a training. */
+export interface ExpenseDocument {
+  doc_planning_id: number;
+  doc_srl: number;
+  doc_type: string;
+  doc_org_file_name: string;
+  /** The stored picture's name. */
+  picture: string;
+  created_user: string;
+}
+
+/** The trainings whose expense list offers no expense type. */
+export interface ExpenseTypeless {
+  activity_id: number;
+}
+
+/** A person a support-staff expense may name as its reference. */
+export interface StaffExpenseReference {
+  activity_id: number;
+  aao_apt_id: number;
+  aao_name: string;
+}
+
+/** One support-staff expense of a training. */
+export interface StaffExpense {
+  sse_activity_id: number;
+  sse_date: IsoDate;
+  /** The expense type's lov_code. */
+  sse_expense_type: string;
+  sse_amount: number;
+  sse_description: string;
+  picture: string;
+  sse_apt_id: string;
+  sse_name: string;
+}
+
+/** A certificate kind a module awards. */
+export interface CertificateKind {
+  module_code: string;
+  cretificate_id: number;
+  certificate_name: string;
+}
+
+/** The certificate stored for a trainee of a training. */
+export interface TraineeCertificate {
+  activity_id: number;
+  trainee_srl: number;
+  cretificate_id: number;
+  picture: string;
+}
+
+/** An item a night stay may ask for (GetLov NIGHT_STAY_ITEM_TYPE); the amount as the services hold it, a number or a text. */
+export interface NightStayItemType {
+  lov_code: string;
+  lov_value: string;
+  lov_field1_value: string | number;
+}
+
+/** A night-stay request of a training's support staff: '' waits for approval, 'Y' approved, 'N' rejected. */
+export interface NightStayRequest {
+  nsr_id: number;
+  nsr_batch_id: number;
+  nsr_req_date: IsoDate;
+  nsr_approve_yn: '' | 'Y' | 'N';
+  nsr_remarks: string;
+  nsr_no_of_days: number;
+  /** The approver's remark. */
+  approval_remarks: string;
+  created_user: string;
+}
+
+/** One item of a night-stay request for one staff member; nsd_exp_value is the approved amount (0 until approved). */
+export interface NightStayDetail {
+  nsd_id: number;
+  nsd_nsr_id: number;
+  nsd_batch_id: number;
+  nsd_trainee_id: string;
+  nsd_trainee_type: string;
+  nsd_exp_ype: string;
+  nsd_exp_value: number | string;
+  nsd_approved: boolean;
+}
+
+/** A fixed asset (product) that mobile academies carry. */
+export interface AssetProduct {
+  apm_id: number;
+  apm_product: string;
+  apm_description: string;
+}
+
+/** A mobile academy's quantity of one fixed asset. */
+export interface AcademyStock {
+  academy_code: string;
+  apm_id: number;
+  aps_qty: number;
+}
+
+/** An SR: a discrepancy reported on one fixed asset of an academy. */
+export interface SrHeader {
+  asrh_id: number;
+  asrh_academy_code: string;
+  asrh_product_code: number;
+  asrh_remarks: string;
+  asrh_status: 'Pending' | 'Closed';
+}
+
+/** An entry of an SR: a remark and the name of a stored picture ("" when none). */
+export interface SrDetail {
+  asrd_id: number;
+  asrd_no: number;
+  asrd_remarks: string;
+  picture: string;
+  update_by: string;
+  entry_date: IsoDate;
+}
+
+/** Whether a user may raise and close the SRs of an academy; a user without a row may not. */
+export interface SrPermission {
+  user_id: string;
+  academy_code: string;
+  add_permission: YN;
+}
+
 export interface StandinData {
   /** The local day the data was seeded for. */
   seededFor: IsoDate;
@@ -343,8 +526,6 @@ export interface StandinData {
   painterApps: PainterApp[];
   trainerTypes: TrainerType[];
   trainers: Trainer[];
-  trainerAssignments: TrainerAssignment[];
-  staffAttendance: StaffAttendance[];
   venuePositions: VenuePosition[];
   otpCodes: OtpCode[];
   otpVerifications: OtpVerification[];
@@ -353,4 +534,30 @@ export interface StandinData {
   supportStaff: SupportStaffMember[];
   supportStaffAttendance: SupportStaffAttendance[];
   statusChanges: TrainingStatusChange[];
+  selfAttendance: SelfAttendance[];
+  academyStaff: AcademyStaff[];
+  academyStaffAttendance: AcademyStaffAttendance[];
+  attendanceRemarks: AttendanceRemark[];
+  vehiclePoints: VehiclePoint[];
+  vehicleLive: VehicleLivePosition[];
+  positionRegistrations: PositionRegistration[];
+  academySites: AcademySite[];
+  pictures: StoredPicture[];
+  expenseDocuments: ExpenseDocument[];
+  expenseTypeless: ExpenseTypeless[];
+  staffExpenseTypes: ExpenseType[];
+  staffExpenseReferences: StaffExpenseReference[];
+  staffExpenses: StaffExpense[];
+  certificateKinds: CertificateKind[];
+  traineeCertificates: TraineeCertificate[];
+  nightStayItemTypes: NightStayItemType[];
+  /** The choices of the number of days (param_int_value). */
+  nightStayDays: number[];
+  nightStayRequests: NightStayRequest[];
+  nightStayDetails: NightStayDetail[];
+  assetProducts: AssetProduct[];
+  academyStock: AcademyStock[];
+  srHeaders: SrHeader[];
+  srDetails: SrDetail[];
+  srPermissions: SrPermission[];
 }

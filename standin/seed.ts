@@ -5,8 +5,13 @@
 // and every outcome of closing a training; see the comment above each one.
 
 import { addDays, addMonths, isoDate, viewDate } from './dates';
+import { withAttendanceSeed } from './seed/attendance';
+import { withNightStaySeed } from './seed/nightstay';
+import { withExpenseSeed } from './seed/expenses';
+import { seedField } from './seed/field';
 import { planningSeed } from './seed/planning';
 import { seededTrainees, seedTrainees } from './seed/trainees';
+import { participantAttendance, participantTrainees, seedParticipants } from './seed/participants';
 import type { Flag, IsoDate, StandinData, Training, TrainingPermissions, Trainee, TraineeAttendance } from './model';
 
 function permissions(allowed: Partial<Record<keyof TrainingPermissions, Flag>>): TrainingPermissions {
@@ -241,7 +246,7 @@ export function seed(today: Date = new Date()): StandinData {
     },
   ];
 
-  return {
+  return withAttendanceSeed(today, withNightStaySeed(today, withExpenseSeed(today, {
     seededFor: t0,
     users: [
       {
@@ -305,12 +310,14 @@ export function seed(today: Date = new Date()): StandinData {
       trainee(1009, 1, 'MP', 'P10021', 'Suresh Babu', '9847000101'),
       trainee(1009, 2, 'MP', 'P10051', 'Hari Prasad', '9847000109'),
       ...seededTrainees(),
+      ...participantTrainees(),
     ],
     traineeAttendance: [
       ...present(1001, t0, [1, 2], [3]),
       ...present(1007, day(-5), [1, 2, 3]),
       ...present(1007, day(-4), [1, 2], [3]),
       ...present(1009, day(-1), [1, 2]),
+      ...participantAttendance(today),
     ],
     expenseTypes: [
       { lov_code: 'E01', lov_value: 'Travel' },
@@ -327,12 +334,14 @@ export function seed(today: Date = new Date()): StandinData {
     dailyAttendance: [],
     ...planningSeed(),
     ...seedTrainees(today, trainings),
+    ...seedParticipants(today, trainings),
+    ...seedField(today),
     contacts: [
       { contact_name: 'Academy Helpdesk', contact_number: '+91 484 266 1200' },
       { contact_name: 'Ravi Menon (Training Coordinator)', contact_number: '9847012345' },
       { contact_name: 'Service Desk', contact_number: '0484-2661201' },
     ],
-  };
+  })));
 }
 
 /** The ids and names of the demo users, for the sign-in page. */

@@ -2,6 +2,8 @@ import { request as httpRequest } from 'node:http';
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildBody, CONTENT_TYPE, type Pair } from '../src/services/request';
 import { startStandin, type Standin } from './server';
@@ -235,10 +237,12 @@ describe('the master app page', () => {
     expect(html).toContain('<title>Norvanta</title>');
     expect(html).not.toContain('Arun Kumar');
     expect((await fetch(standin.url + '/norvanta/page.js')).status).toBe(200);
-    expect(await (await fetch(standin.url + '/norvanta/users')).json()).toEqual([
+    const users = (await (await fetch(standin.url + '/norvanta/users')).json()) as Array<Record<string, unknown>>;
+    expect(users.slice(0, 2)).toEqual([
       { userId: 'TR001', name: 'Arun Kumar' },
       { userId: 'TR002', name: 'Priya Nair' },
     ]);
+    for (const user of users) expect(Object.keys(user).sort()).toEqual(['name', 'userId']);
   });
 
   it('signs in with a token that works until signed out', async () => {
@@ -445,6 +449,28 @@ describe('hostile bodies', () => {
     expect(second.pairs.length).toBeLessThan(903);
     expect(JSON.stringify(second.pairs).length).toBeLessThan(8192);
     expect(text.length).toBeLessThan(20_000);
+  });
+});
+
+describe('the request log under large bodies', () => {
+  it('keeps no more than its prefixes alive, however large the logged bodies were', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const sign = await signIn();
+    gc();
+    // A large body's text lives outside the heap proper (an external string), so both are counted.
+    const used = () => process.memoryUsage().heapUsed + process.memoryUsage().external;
+    const before = used();
+    for (let i = 0; i < 40; i++) {
+      await call('WebServiceRegistration.asmx/GetContactDetails', sign, [['Picture', String(i).padEnd(4 * 1024 * 1024, 'P')], ['n', String(i)]]);
+    }
+    for (let i = 0; i < 3; i++) {
+      gc();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(standin.state.requests).toHaveLength(40);
+    // 160 MB of bodies went through; what stays is the log's few kilobytes each (and the client's own buffers).
+    expect(used() - before).toBeLessThan(64 * 1024 * 1024);
   });
 });
 

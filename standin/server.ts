@@ -5,15 +5,17 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isoDate } from './dates';
-import { isLoopbackAddress, isLoopbackHost, isLoopbackHostHeader, isLoopbackOrigin } from '../src/common/loopback';
+import { isLoopbackAddress, isLoopbackHostHeader, isLoopbackOrigin } from '../src/common/loopback';
 import { contentTypeProblem, DecodeError, decodeBody } from './decoder';
 import { handlers, testEndpoints } from './handlers';
 import { Sessions, SignInError, signedInUser } from './handlers/session';
-import { FieldError, Fields, type TestEndpointTable } from './handlers/types';
+import { FieldError, Fields } from './handlers/types';
 import type { StandinData } from './model';
 import { invalidUserReply } from './reply';
 import { demoUsers, seed } from './seed';
 import { serveStatic } from './static';
+import { BLANK_TILE, TILE_PATH } from './tiles';
+import { PICTURE_PATH, requestOrigin, servePicture } from './pictures';
 
 export interface StandinOptions {
   /** 0 (the default) takes a free port. */
@@ -93,27 +95,43 @@ function sendJson(res: ServerResponse, status: number, value: unknown, extra: Re
 
 /**
  * The body, refused with 413 as soon as it is known to be over the limit: at once from its Content-Length, or
- * when the bytes read pass it. The rest of a refused body is read and dropped, so the answer reaches the caller.
+ * when the bytes read pass it. The rest of a refused body is read and dropped (the server discards what is left
+ * once the answer is sent), so the caller gets the answer and nothing more is kept.
  */
-async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const tooLarge = () => {
-    req.resume();
-    return new HttpError(413, `Request body is larger than ${limit} bytes`);
-  };
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) throw tooLarge();
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > limit) {
-      chunks.length = 0;
-      throw tooLarge();
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const tooLarge = () => new HttpError(413, `Request body is larger than ${limit} bytes`);
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      req.resume();
+      reject(tooLarge());
+      return;
     }
-    chunks.push(buffer);
-  }
-  return Buffer.concat(chunks);
+    let chunks: Buffer[] | null = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      if (chunks === null) return;
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      chunks = null;
+      reject(tooLarge());
+    });
+    req.on('end', () => {
+      if (chunks !== null) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', reject);
+  });
+}
+
+/**
+ * A copy of a text that holds only its own characters. A part cut out of a longer text may keep the whole of it
+ * alive (V8 shares the characters), so a kept prefix of a 15 MB body would otherwise keep the 15 MB.
+ */
+function ownCopy(text: string): string {
+  return JSON.parse(JSON.stringify(text)) as string;
 }
 
 /** What the request log keeps of a body: its pairs, cut to a bounded size. */
@@ -124,7 +142,7 @@ function loggedRequest(file: string, method: string, body: string, pairs: Array<
     const shown = value.length > LOGGED_VALUE_CHARS ? value.slice(0, LOGGED_VALUE_CHARS - 3) + '...' : value;
     if (name.length + shown.length > room) break;
     room -= name.length + shown.length;
-    kept.push([name, shown]);
+    kept.push([ownCopy(name), ownCopy(shown)]);
   }
   return { file, method, pairs: kept, bodyLength: body.length, pairCount: pairs.length };
 }
@@ -253,7 +271,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     try {
       const fields = new Fields(pairs);
       const user = signedInUser(state.sessions, state.data, fields);
-      const reply = user ? handler({ data: state.data, user, fields, today: isoDate(new Date()) }) : invalidUserReply();
+      const reply = user ? handler({ data: state.data, user, fields, today: isoDate(new Date()), origin: requestOrigin(req.headers.host) }) : invalidUserReply();
       if (user) servedUser.set(res, user.user_id);
       sendJson(res, 200, reply, cors);
     } catch (error) {
@@ -361,6 +379,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = (req.url ?? '/').split('?')[0];
+    // Uploaded pictures, at the addresses the replies give.
+    if (req.method === 'GET' && path.startsWith(PICTURE_PATH)) return servePicture(state.data, res, path);
     if (path.startsWith('/volmira/')) return service(req, res, path);
     if (path.startsWith('/norvanta/') || path.startsWith('/__standin/')) {
       // Only this server's own page and tests on this machine may sign in or change the data.
@@ -374,6 +394,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === '/norvanta' && req.method === 'GET') {
       res.writeHead(301, { Location: '/norvanta/' });
       res.end();
+      return;
+    }
+    if (req.method === 'GET' && TILE_PATH.test(path)) {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': BLANK_TILE.length, 'Cache-Control': 'max-age=3600' });
+      res.end(BLANK_TILE);
       return;
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && options.staticDir) {
@@ -397,7 +422,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return;
       }
       if (error instanceof HttpError) {
-        sendText(res, error.status, error.message, error.status === 413 ? { Connection: 'close' } : {});
+        sendText(res, error.status, error.message);
         return;
       }
       sendText(res, 500, error instanceof Error ? error.message : String(error));

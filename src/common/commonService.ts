@@ -3,6 +3,7 @@
 import type { Nav } from '../ports/nav';
 import type { Ui } from '../ports/ui';
 import type { Clients } from '../services/clients';
+import { reportFault } from '../services/replyHandling';
 import { isRecord, table } from '../services/types';
 import { GetActivityDays, type ActivityDay } from './activityDays';
 import { FormatDate, FormatDateView, FormatDateViewRev } from './dates';
@@ -16,10 +17,16 @@ export interface CommonService {
   FormatDateViewRev(text: string): string;
   ShowErrorToast(message: string): void;
   GetActivityDays(text: string | null | undefined): ActivityDay[];
-  /** The current training, returned at once; its counts are merged in when the service answers. */
-  RefreshLocalstorageEventDta(): TrainingRecord | null;
+  /**
+   * The current training, returned at once; its counts are merged in when the service answers, and then handed
+   * to `onCounts` too, so that a screen showing a reactive copy of the record can take them over.
+   */
+  RefreshLocalstorageEventDta(onCounts?: (counts: TraineeCounts) => void): TrainingRecord | null;
   logoutUser(): void;
 }
+
+/** The trainee counts the refresh of the current training brings. */
+export type TraineeCounts = Pick<TrainingRecord, 'pending_trainee' | 'attend_trainee'>;
 
 export interface CommonContext {
   store: KeyValueStore;
@@ -39,7 +46,7 @@ export function createCommonService(ctx: CommonContext): CommonService {
     GetActivityDays,
     ShowErrorToast: (message) => ctx.ui.toast(message),
 
-    RefreshLocalstorageEventDta() {
+    RefreshLocalstorageEventDta(onCounts) {
       const record = parseTrainingRecord(ctx.store.getItem(StoreKey.eventData));
       if (!record) return null;
       record.dealer_name = dealerDisplayForm(record.dealer_name);
@@ -55,11 +62,20 @@ export function createCommonService(ctx: CommonContext): CommonService {
           record.attend_trainee = row.attend_trainee ?? undefined;
           // Merge into what is stored now: a write made meanwhile (a new venue, another training) survives.
           const stored = parseTrainingRecord(ctx.store.getItem(StoreKey.eventData));
-          if (!stored || String(stored.activity_id) !== String(activityId)) return;
-          stored.pending_trainee = record.pending_trainee;
-          stored.attend_trainee = record.attend_trainee;
-          stored.dealer_name = dealerDisplayForm(stored.dealer_name);
-          ctx.store.setItem(StoreKey.eventData, JSON.stringify(stored));
+          if (stored && String(stored.activity_id) === String(activityId)) {
+            stored.pending_trainee = record.pending_trainee;
+            stored.attend_trainee = record.attend_trainee;
+            stored.dealer_name = dealerDisplayForm(stored.dealer_name);
+            ctx.store.setItem(StoreKey.eventData, JSON.stringify(stored));
+          }
+          // A fault of the screen's callback is the screen's, not a failed refresh.
+          if (onCounts) {
+            try {
+              onCounts({ pending_trainee: record.pending_trainee, attend_trainee: record.attend_trainee });
+            } catch (fault) {
+              reportFault(fault);
+            }
+          }
         })
         .catch(() => {
           // The counts stay as they were; the screen shows the record it has.

@@ -22,8 +22,8 @@ export interface DayTap {
 
 /** The day colours, shared by the month view and its legend. */
 export const CALENDAR_COLOURS = {
-  selected: { background: '#1e88e5', text: '#ffffff' },
-  occupied: { background: '#43a047', text: '#ffffff' },
+  selected: { background: '#1565c0', text: '#ffffff' },
+  occupied: { background: '#2e7d32', text: '#ffffff' },
   free: { background: '#eef0f3', text: '#222428' },
   /** The pulsing corner mark of an occupied day that is not selected. */
   mark: '#ffca28',

@@ -105,6 +105,20 @@ export const operations = {
   GetVehicleTrackingData: op('TrainningHttpService', T, 'GetVehicleTrackingData', ['DeviceId']),
   GetPositionRegList: op('TrainningHttpService', T, 'GetPositionRegList', ['AcademyCode']),
   InsertPositionRegData: op('TrainningHttpService', T, 'InsertPositionRegData', ['dealer_code', 'lat', 'lng', 'accuracy']),
+  // Night-stay requests, night-stay approvals, the fixed asset list with its SR sheet and the fixed asset requisition
+  GetNightStayLov: op('TrainningHttpService', T, 'GetLov', [literal('LovType', 'NIGHT_STAY_ITEM_TYPE')]),
+  GetNightStayRequestList: op('TrainningHttpService', T, 'GetNightStayRequestList', ['BatchId', 'ReqDate']),
+  InsertNightStayRequestData: op('TrainningHttpService', T, 'InsertNightStayRequestData_Vr1', [
+    'nsr_batch_id', 'nsr_req_date', 'nsr_approve_yn', 'nsr_remarks', 'nightStayDetailJSON', 'nsr_no_of_days',
+  ]),
+  GetNightStayApprovalList: op('TrainningHttpService', T, 'GetNightStayApprovalList', ['academy', 'status']),
+  GetNightStayApprovalDtls: op('TrainningHttpService', T, 'GetNightStayApprovalDtls', ['batch_id']),
+  UpdateNightStayApproval: op('TrainningHttpService', T, 'UpdateNightStayApproval', ['approve_yn', 'remarks', 'NightStayJSON']),
+  GetProductStockList: op('TrainningHttpService', T, 'GetProductStockList', ['AcademyCode']),
+  InsertProductStockList: op('TrainningHttpService', T, 'InsertProductStockList', ['AssetProductSRJSON']),
+  GetSREntryList: op('TrainningHttpService', T, 'GetSREntryList', ['asrh_id']),
+  InsertSRDetails: op('TrainningHttpService', T, 'InsertSRDetails', ['SRDtlsJSON']),
+  UpdateSRHdr: op('TrainningHttpService', T, 'UpdateSRHdr', ['asrh_id', 'asrh_academy_code', 'asrh_remarks']),
 } as const;
 
 export type Operations = typeof operations;

@@ -75,6 +75,7 @@ describe('GetTrainningList', () => {
     expect(pick(rows, 'activity_date', 'activity_id')).toEqual([
       ['29/02/2024', 1007],
       ['01/03/2024', 1007],
+      [day(3), 2105],
       [day(4), 1004],
       [day(4), 1009],
       [day(5), 1001],
@@ -86,7 +87,12 @@ describe('GetTrainningList', () => {
       [day(7), 3002],
       [day(7), 3003],
       [day(8), 1006],
+      [day(8), 2101],
+      [day(8), 2102],
+      [day(8), 2103],
+      [day(8), 2104],
       [day(9), 1006],
+      [day(9), 2101],
       [day(10), 1006],
       ['05/04/2024', 1008],
     ]);

@@ -18,6 +18,12 @@ function caller(data: StandinData = seed(new Date(2024, 2, 5))) {
   };
 }
 
+function training(data: StandinData, id: number) {
+  const found = data.trainings.find((t) => t.activity_id === id);
+  if (!found) throw new Error(`test setup: no training ${id}`);
+  return found;
+}
+
 const table = (reply: ServiceReply, name = 'Table'): ReplyRow[] => reply.ds[name] ?? [];
 const column = (reply: ServiceReply, name: string, t = 'Table') => table(reply, t).map((r) => r[name]);
 
@@ -127,7 +133,7 @@ describe('SubmitActivityPlanning, a new plan', () => {
       }),
     );
     expect(elsewhere.noOfRecord).toBe('1');
-    const added = data.trainings.filter((t) => t.activity_id >= 2001);
+    const added = data.trainings.filter((t) => t.activity_id >= 2001 && t.activity_id <= 2099);
     expect(added.map((t) => [t.activity_id, t.status, t.academy_code, t.selected_academy_code, t.days, t.no_of_head, t.dealer_name, t.training_type, t.address])).toEqual([
       [2001, 'Pending', 'ACD01', 'ACD01', ['2024-03-12', '2024-03-13', '2024-03-14'], 20, 'Sri Ganesh Paints|Lakshmi Hardware', 'Painter Training', ''],
       [2002, 'Pending', 'DP01', 'MOB01', ['2024-03-20', '2024-03-20'], 20, '', 'Online Class', 'Town Hall'],
@@ -137,7 +143,7 @@ describe('SubmitActivityPlanning, a new plan', () => {
   it.each<[string, Plan, RegExp]>([
     ['a day before the window', { days: ['04/03/2024', '05/03/2024', '06/03/2024'] }, /04\/03\/2024 is outside your planning window/],
     ['a day after the window', { days: ['02/05/2024', '03/05/2024', '05/05/2024'] }, /05\/05\/2024 is outside/],
-    ['the module already planned there that day', { master: { apm_module_code: 'M01' }, days: ['04/03/2024', '05/03/2024'] }, /Interior Wall Finishing is already planned at Kochi Academy on 05\/03\/2024/],
+    ['the module already planned there that day', { master: { apm_module_code: 'M01' }, days: ['06/03/2024', '07/03/2024'] }, /Interior Wall Finishing is already planned at Kochi Academy on 06\/03\/2024/],
     ['days out of order', { days: ['13/03/2024', '12/03/2024', '14/03/2024'] }, /Date 1 should not be greater than Date 2/],
     ['fewer days than the module runs', { days: ['12/03/2024'] }, /runs 3 day/],
     ['a module not offered there', { master: { apm_module_code: 'M03' } }, /module offered/],
@@ -180,19 +186,18 @@ describe('SubmitActivityPlanning, a new plan', () => {
 describe('SubmitActivityPlanning, an edit', () => {
   it('changes only the days and the batch size of a pending training', () => {
     const data = seed(new Date(2024, 2, 5));
-    const before = { ...data.trainings.find((t) => t.activity_id === 1006)! };
+    const before = { ...training(data, 1006) };
     const fields = edit(1006, [['1', '09/03/2024'], ['2', '10/03/2024'], ['3', '10/03/2024']], 12);
     fields.TrainningMstrJson = fields.TrainningMstrJson.replace('"apm_address":""', '"apm_address":"Elsewhere"');
     const reply = caller(data)('SetActivityPlanningMaster_Vr5', fields);
     expect(reply).toMatchObject({ noOfRecord: '1', msg: 'Training updated successfully.' });
-    const after = data.trainings.find((t) => t.activity_id === 1006)!;
+    const after = training(data, 1006);
     expect(after).toEqual({ ...before, days: ['2024-03-09', '2024-03-10', '2024-03-10'], no_of_head: 12 });
   });
 
   it('keeps a day already in the past, but refuses moving a day into the past', () => {
     const data = seed(new Date(2024, 2, 5));
-    const training = data.trainings.find((t) => t.activity_id === 1006)!;
-    training.days = ['2024-03-01', '2024-03-08', '2024-03-09'];
+    training(data, 1006).days = ['2024-03-01', '2024-03-08', '2024-03-09'];
     const call = caller(data);
     expect(call('SetActivityPlanningMaster_Vr5', edit(1006, [['1', '01/03/2024'], ['2', '08/03/2024'], ['3', '09/03/2024']], 30)).noOfRecord).toBe('1');
     const moved = call('SetActivityPlanningMaster_Vr5', edit(1006, [['1', '01/03/2024'], ['2', '04/03/2024'], ['3', '09/03/2024']], 30));

@@ -8,8 +8,9 @@ import { FieldError, type Call, type HandlerTable } from './types';
 
 const TRAINNING = 'WebServiceTrainning.asmx/';
 
-/** New trainings take ids from here on. */
+/** New trainings take the ids of this range, in order. */
 export const FIRST_NEW_ACTIVITY_ID = 2001;
+export const LAST_NEW_ACTIVITY_ID = 2099;
 export const ONLINE_CLASS = 'Online Class';
 const DEFAULT_TRAINING_TYPE = 'Painter Training';
 
@@ -262,7 +263,9 @@ function submitNew(call: Call, master: JsonObject) {
   const dealers = dealerCodes.map((code) => data.dealers.find((d) => d.dealer_code === code));
   if (dealers.some((d) => d === undefined)) return writeReply(false, 'Unknown dealer.');
 
-  const id = Math.max(FIRST_NEW_ACTIVITY_ID - 1, ...data.trainings.map((t) => t.activity_id).filter((n) => n >= FIRST_NEW_ACTIVITY_ID)) + 1;
+  const used = data.trainings.map((t) => t.activity_id).filter((n) => n >= FIRST_NEW_ACTIVITY_ID && n <= LAST_NEW_ACTIVITY_ID);
+  const id = Math.max(FIRST_NEW_ACTIVITY_ID - 1, ...used) + 1;
+  if (id > LAST_NEW_ACTIVITY_ID) return writeReply(false, 'No more trainings can be planned.');
   const training: Training = {
     activity_id: id,
     training_type: master.apm_online_class_yn === 'Y' ? ONLINE_CLASS : DEFAULT_TRAINING_TYPE,

@@ -81,8 +81,8 @@ describe('SearchTrainee', () => {
     ['the start of a mobile', search({ SearchKey: '984503002' }), ['P30021', 'P30022']],
     ['the whole mobile', search({ SearchKey: '9845030021' }), ['P30021']],
     ['a name within one app', search({ SearchKey: 'karthik', SelectedApp: 'CC' }), []],
-    ["a dealer's painters, no app supplied", search({ dealer_code: 'SLM01', SelectedApp: 'undefined' }), ['P30011', 'P30012', 'P30013']],
-    ["a dealer's staff for a staff type", search({ type: 'SF', dealer_code: 'SLM01', SelectedApp: 'undefined' }), ['S30014']],
+    ["a dealer's painters, no app supplied", search({ dealer_code: 'DL001', SelectedApp: 'undefined' }), ['P30011', 'P30012', 'P30013']],
+    ["a dealer's staff for a staff type", search({ type: 'SF', dealer_code: 'DL001', SelectedApp: 'undefined' }), ['S30014']],
     ['neither a text nor a dealer', search({}), []],
     ['the type "OT", which needs no painter', search({ type: 'OT', SearchKey: 'karthik' }), []],
   ])('by %s', (_case, fields, expected) => {

@@ -46,6 +46,8 @@ export interface Call {
   fields: Fields;
   /** The local day of the request. */
   today: IsoDate;
+  /** "http://" and the host the request came to, for the addresses of stored pictures; absent in unit tests. */
+  origin?: string;
 }
 
 export type Handler = (call: Call) => ServiceReply;

@@ -13,12 +13,12 @@ import { addDays, isoDate } from '../dates';
 import type {
   Academy,
   IsoDate,
-  StaffAttendance,
   StandinData,
+  SupportStaffAttendance,
+  SupportStaffMember,
   Trainee,
   TraineeAttendance,
   Trainer,
-  TrainerAssignment,
   Training,
   TrainingPermissions,
   UserRecord,
@@ -33,8 +33,6 @@ type AttendanceTables = Pick<
   StandinData,
   | 'trainerTypes'
   | 'trainers'
-  | 'trainerAssignments'
-  | 'staffAttendance'
   | 'venuePositions'
   | 'otpCodes'
   | 'otpVerifications'
@@ -123,6 +121,8 @@ export function seedAttendance(today: Date): {
   trainings: Training[];
   trainees: Trainee[];
   traineeAttendance: TraineeAttendance[];
+  supportStaff: SupportStaffMember[];
+  supportStaffAttendance: SupportStaffAttendance[];
   tables: AttendanceTables;
 } {
   const day = (offset: number): IsoDate => isoDate(addDays(today, offset));
@@ -143,6 +143,7 @@ export function seedAttendance(today: Date): {
     painter(3051, 1, 'Abdul Rasheed', '9847151001'),
     painter(3051, 2, 'Prakash Menon', '9847151002'),
     painter(3051, 3, 'Jomon Joseph', '9847151003'),
+    painter(3051, 4, 'Vinod Raj', '9847151004'),
     painter(3052, 1, 'Santhosh Babu', '9847152001'),
     painter(3053, 1, 'Ajith Kumar', '9847153001'),
     painter(3054, 1, 'Faisal Rahman', '9847154001'),
@@ -161,29 +162,42 @@ export function seedAttendance(today: Date): {
     { apt_activity_id: 3054, apt_trainee_srl: 1, activity_date: day(-1), attandance_yn: 'Y' as const },
     mark(3054, 1, 'Y'),
   ];
-  const assign = (activity_id: number, apt_srl: number, apt_trainer_type: string, apt_id: string): TrainerAssignment => ({
-    activity_id,
-    apt_srl,
-    apt_trainer_type,
-    apt_id,
-  });
-  const trainerAssignments = [
-    assign(3050, 305001, 'TR', 'T3001'),
-    assign(3050, 305002, 'PT', 'T3003'),
-    assign(3051, 305101, 'TR', 'T3002'),
-    assign(3051, 305102, 'PT', 'T3004'),
-    assign(3053, 305301, 'TR', 'T3001'),
-    assign(3054, 305401, 'TR', 'T3005'),
-    assign(3055, 305501, 'TR', 'T3002'),
+  // A member's id in the assignment is the assigned person's trainer id.
+  const byId = new Map(TRAINERS.map((t) => [t.aat_trainner_id, t]));
+  const assign = (activity_id: number, apt_trainer_type: 'TR' | 'PT', apt_id: string): SupportStaffMember => {
+    const person = byId.get(apt_id);
+    return {
+      activity_id,
+      apt_id,
+      apt_trainer_type,
+      name: person?.tm_name ?? '',
+      mobile: person?.tm_mobile_no ?? '',
+      designation: apt_trainer_type === 'TR' ? 'Trainer' : 'Painter',
+    };
+  };
+  const supportStaff = [
+    assign(3050, 'TR', 'T3001'),
+    assign(3050, 'PT', 'T3003'),
+    assign(3051, 'TR', 'T3002'),
+    assign(3051, 'PT', 'T3004'),
+    assign(3053, 'TR', 'T3001'),
+    assign(3054, 'TR', 'T3005'),
+    assign(3055, 'TR', 'T3002'),
   ];
-  const staff = (activity_id: number, apt_srl: number, activity_date: IsoDate = t0): StaffAttendance => ({
+  const present = (activity_id: number, apt_id: string, attendance_date: IsoDate = t0): SupportStaffAttendance => ({
     activity_id,
-    apt_srl,
-    activity_date,
+    apt_id,
+    attendance_date,
     attandance_yn: 'Y',
-    with_otp: false,
   });
-  const staffAttendance = [staff(3050, 305001), staff(3051, 305101), staff(3051, 305102), staff(3054, 305401, day(-1)), staff(3054, 305401), staff(3055, 305501)];
+  const supportStaffAttendance = [
+    present(3050, 'T3001'),
+    present(3051, 'T3002'),
+    present(3051, 'T3004'),
+    present(3054, 'T3005', day(-1)),
+    present(3054, 'T3005'),
+    present(3055, 'T3002'),
+  ];
   const venuePositions: VenuePosition[] = [3050, 3051, 3052, 3054, 3055].map((activity_id) => ({ activity_id, ...VENUE }));
   return {
     user: ATTENDANCE_USER_RECORD,
@@ -191,14 +205,14 @@ export function seedAttendance(today: Date): {
     trainings,
     trainees,
     traineeAttendance,
+    supportStaff,
+    supportStaffAttendance,
     tables: {
       trainerTypes: [
         { lov_code: 'TR', lov_value: 'Trainer' },
         { lov_code: 'PT', lov_value: 'Painter' },
       ],
       trainers: TRAINERS.map((t) => ({ ...t, trainer_types: [...t.trainer_types], academy_codes: [...t.academy_codes], company_codes: [...t.company_codes] })),
-      trainerAssignments,
-      staffAttendance,
       venuePositions,
       otpCodes: [],
       otpVerifications: [],
@@ -208,13 +222,15 @@ export function seedAttendance(today: Date): {
   };
 }
 
-/** Adds the attendance data to the partly built data. */
-export function addAttendanceSeed(data: StandinData, today: Date): void {
+/** The partly built data with the attendance data added. */
+export function withAttendanceSeed(today: Date, data: Omit<StandinData, keyof AttendanceTables>): StandinData {
   const seeded = seedAttendance(today);
   data.users.push(seeded.user);
   data.academies.push(seeded.academy);
   data.trainings.push(...seeded.trainings);
   data.trainees.push(...seeded.trainees);
   data.traineeAttendance.push(...seeded.traineeAttendance);
-  Object.assign(data, seeded.tables);
+  data.supportStaff.push(...seeded.supportStaff);
+  data.supportStaffAttendance.push(...seeded.supportStaffAttendance);
+  return { ...data, ...seeded.tables };
 }

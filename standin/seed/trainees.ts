@@ -1,6 +1,6 @@
 // Sample data of trainee registration: the painter records (by name and by dealer), the planners of each training,
 // the trainee types, the other-trainee types, the apps, and three trainings at Salem Academy two days from today:
-//   3001  KESTROW, two planners; a painter of Salem Paint House and an "Other" trainee already registered.
+//   3001  KESTROW, two planners; a painter of Sri Ganesh Paints and an "Other" trainee already registered.
 //   3002  LUMEX (offers only the type "Other"), one planner, no trainee registered yet.
 //   3003  KESTROW without any planner: every add ends with "Select a Planner.".
 
@@ -24,26 +24,18 @@ const painter = (code: string, name: string, mobile: string, dealer_code: string
 });
 
 const PAINTERS: Painter[] = [
-  // Salem Paint House (SLM01): three painters and a staff member; Karthik is registered for 3001.
-  painter('P30011', 'Karthik Raja', '9845030011', 'SLM01', 'PC'),
-  painter('P30012', 'Murugan S', '9845030012', 'SLM01', 'PC'),
-  painter('P30013', 'Senthil Kumar', '9845030013', 'SLM01', 'CC'),
-  painter('S30014', 'Lakshmi Priya', '9845030014', 'SLM01', 'PC', 'S'),
-  // Cauvery Colours (SLM02).
-  painter('P30021', 'Ganesh Moorthy', '9845030021', 'SLM02', 'CC'),
-  painter('P30022', 'Karthikeyan V', '9845030022', 'SLM02', 'PC'),
-  // Painters of the Kochi trainings' dealers, registered there already.
-  painter('P10021', 'Suresh Babu', '9847000101', 'KOC01', 'PC'),
-  painter('P10034', 'Joseph Thomas', '9847000103', 'KOC01', 'CC'),
-  painter('S20011', 'Bindu Raj', '9847000105', 'KOC02', 'PC', 'S'),
-];
-
-/** Dealers the painter records refer to, for a dealer search that finds them. */
-export const TRAINEE_DEALERS: ReadonlyArray<{ dealer_code: string; dealer_name: string }> = [
-  { dealer_code: 'SLM01', dealer_name: 'Salem Paint House' },
-  { dealer_code: 'SLM02', dealer_name: 'Cauvery Colours' },
-  { dealer_code: 'KOC01', dealer_name: 'Sri Ganesh Paints' },
-  { dealer_code: 'KOC02', dealer_name: 'Lakshmi Hardware' },
+  // Sri Ganesh Paints (DL001, Ernakulam Depot): three painters and a staff member; Karthik is registered for 3001.
+  painter('P30011', 'Karthik Raja', '9845030011', 'DL001', 'PC'),
+  painter('P30012', 'Murugan S', '9845030012', 'DL001', 'PC'),
+  painter('P30013', 'Senthil Kumar', '9845030013', 'DL001', 'CC'),
+  painter('S30014', 'Lakshmi Priya', '9845030014', 'DL001', 'PC', 'S'),
+  // Sri Krishna Colours (DL003, Thrissur Depot).
+  painter('P30021', 'Ganesh Moorthy', '9845030021', 'DL003', 'CC'),
+  painter('P30022', 'Karthikeyan V', '9845030022', 'DL003', 'PC'),
+  // Lakshmi Hardware (DL004): painters registered for the Kochi trainings already.
+  painter('P10021', 'Suresh Babu', '9847000101', 'DL004', 'PC'),
+  painter('P10034', 'Joseph Thomas', '9847000103', 'DL004', 'CC'),
+  painter('S20011', 'Bindu Raj', '9847000105', 'DL004', 'PC', 'S'),
 ];
 
 const PLANNERS: Array<[number, string, string]> = [
@@ -72,7 +64,7 @@ const REGISTRATION: TrainingPermissions = {
   expense_permission_edit: 0,
 };
 
-function training(activity_id: number, company: string, day: string, no_of_head: number, dealer_name: string): Training {
+function training(activity_id: number, company: string, module_code: string, day: string, no_of_head: number, dealer_name: string): Training {
   return {
     ...REGISTRATION,
     activity_id,
@@ -83,7 +75,7 @@ function training(activity_id: number, company: string, day: string, no_of_head:
     academy_code: TRAINEE_ACADEMY,
     address: 'Kestrow Academy, Omalur Road, Salem',
     city_code: '',
-    module_code: 'M01',
+    module_code,
     days: [day],
     no_of_head,
     dealer_name,
@@ -110,9 +102,9 @@ const registered = (srl: number, type: string, id: string, name: string, mobile:
 export function seedTrainees(today: Date, trainings: Training[]): TraineeTables {
   const day = isoDate(addDays(today, 2));
   trainings.push(
-    training(3001, 'KESTROW', day, 10, 'Salem Paint House|Cauvery Colours'),
-    training(3002, 'LUMEX', day, 6, 'Cauvery Colours'),
-    training(3003, 'KESTROW', day, 8, ''),
+    training(3001, 'KESTROW', 'M01', day, 10, 'Sri Ganesh Paints|Sri Krishna Colours'),
+    training(3002, 'LUMEX', 'M02', day, 6, 'Sri Krishna Colours'),
+    training(3003, 'KESTROW', 'M03', day, 8, ''),
   );
   return {
     painters: PAINTERS.map((p) => ({ ...p })),

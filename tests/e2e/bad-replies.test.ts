@@ -102,7 +102,12 @@ test.describe('the training list, which shows the loading overlay while it asks'
     const errorPage = '<html><body><h1>Service Unavailable</h1><p>The service is down for maintenance.</p></body></html>';
     const cases: Array<{ name: string; failure: Failure; times?: number; toast: string }> = [
       { name: 'JSON null', failure: { status: 200, body: 'null' }, toast: 'Problem to transfer data from server' },
-      { name: 'HTML page, 200', failure: { status: 200, body: errorPage, contentType: 'text/html; charset=utf-8' }, toast: errorPage },
+      // An error page shows its visible text, never its markup.
+      {
+        name: 'HTML page, 200',
+        failure: { status: 200, body: errorPage, contentType: 'text/html; charset=utf-8' },
+        toast: 'Service Unavailable The service is down for maintenance.',
+      },
       {
         name: '500 with a body',
         failure: { status: 500, body: 'Server was unable to process request. ---> Timeout expired.' },
@@ -160,5 +165,48 @@ test('the dashboard and the helpline report bad replies too, and stay usable', a
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(academyRow(page, 'Madurai Academy - ACD02')).toBeVisible();
 
+  expect(errors).toEqual([]);
+});
+
+test('rows that are not records beside good ones: the dashboard, the training list and the helpline show the good rows', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await resetStandin(request);
+  const shared = await masterSignIn(request, 'TR002');
+  const valid = (count: number, ds: Record<string, unknown[]>) => JSON.stringify({ UserValid: { ValidUserYN: 'Y' }, noOfRecord: String(count), ds, msg: '' });
+  const bad = [null, 7, 'text', []];
+  const today = new Date();
+  const shownToday = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
+
+  await failNext(request, 'GetUserDetails', {
+    status: 200,
+    body: valid(1, { Table: [...bad, { name: 'Nora Null-Beside', usp_group_name: 'Trainers' }], Table1: [null, { academy_code: 'ACD02', academy_name: 'Madurai Academy' }], Table2: [null] }),
+  });
+  await failNext(request, 'GetTrainningAcademyByDate', {
+    status: 200,
+    body: valid(2, {
+      Table: [...bad, { academy_code: 'ACD02', academy_name: 'Madurai Academy', no_of_trainning: 1, activity_date: shownToday, is_mobile_academy: 'N' }, null],
+      Table1: [null, 'x'],
+    }),
+  });
+  await coldStart(page, { shared });
+  await expect(page.getByText('Nora Null-Beside')).toBeVisible();
+  await expect(academyRow(page, 'Madurai Academy - ACD02')).toBeVisible();
+  await expect(page.locator('li.academy')).toHaveCount(1);
+
+  await failNext(request, 'GetTrainningDetailsByDate', {
+    status: 200,
+    body: valid(1, { Table: [...bad, { activity_id: 1003, m_desc: 'Module Beside Nulls', AcademyName: 'Madurai Academy', status: 'Pending', view_permission: 1 }], Table1: [null] }),
+  });
+  await plannedButton(page).click();
+  await expect(page.getByRole('cell', { name: 'Module Beside Nulls' })).toBeVisible();
+  await expect(page.locator('table.trainings tbody tr')).toHaveCount(1);
+  await expectNoOverlayLeft(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await failNext(request, 'GetContactDetails', { status: 200, body: valid(2, { Table: [...bad, { contact_name: 'Desk Beside Nulls', contact_number: '0484 1' }, null] }) });
+  await page.getByRole('button', { name: 'Helpline' }).click();
+  await expect(page.locator('ion-item')).toHaveText([/Desk Beside Nulls\s*0484 1/]);
+
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -20,6 +20,7 @@ import {
   today,
   watchPage,
 } from './hub';
+import { expectAccessible } from './axe';
 
 const PICKER_MONTHS = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
 
@@ -59,6 +60,7 @@ test.describe('dashboard', () => {
     await expect(question.getByText("Today's attendance pending. Do you want to give Today's attendance?")).toBeVisible();
     await expect(question.getByRole('button')).toHaveText(['No', 'Yes']);
     await shot(page, '01-dashboard-attendance-pending');
+    await expectAccessible(page);
 
     // Neither the back button nor a tap beside it answers it.
     await pressBack(page);
@@ -94,6 +96,7 @@ test.describe('dashboard', () => {
     expect(await sentFields(page, 'GetTrainningAcademyByDate', 'date')).toEqual([isoDate(day)]);
     await expect(dialog(page, 'Attendance Pending')).toHaveCount(0);
     await shot(page, '02-dashboard-academy-view');
+    await expectAccessible(page);
 
     // The picker opens on today; "Close" leaves the date as it was and loads nothing.
     await page.getByRole('button', { name: /Training Date/ }).click();
@@ -103,6 +106,7 @@ test.describe('dashboard', () => {
     await expect(picker.getByRole('button', { name: dayName(day), exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(picker.locator('ion-button')).toHaveText(['Set', 'Today', 'Close']);
     await shot(page, '03-dashboard-date-picker');
+    await expectAccessible(page);
     await picker.getByRole('button', { name: dayName(tomorrow), exact: true }).click();
     await expect(picker.locator('.date-picker__chosen')).toHaveText(pickerText(tomorrow));
     await picker.locator('ion-button', { hasText: 'Close' }).click();
@@ -150,6 +154,7 @@ test.describe('dashboard', () => {
     // "Select" asks for the trainings of every academy of the user.
     expect(await sentFields(page, 'GetTrainningList', 'AcademyCode')).toEqual(['']);
     await shot(page, '05-dashboard-calendar-view');
+    await expectAccessible(page);
 
     // The arrows move the month; the trainings of every month are already there.
     await page.getByRole('button', { name: 'Next month' }).click();
@@ -203,6 +208,7 @@ test.describe('dashboard', () => {
     await expect(alert.getByText('Please Login From Norvanta App. !')).toBeVisible();
     await expect(alert.getByRole('button')).toHaveText(['OK']);
     await shot(page, '10-signed-out-alert');
+    await expectAccessible(page);
     expect(await storedValue(page, 'userId')).toBeNull();
     expect(await storedValue(page, 'authToken')).toBeNull();
     expect(await storedValue(page, 'UserInfo')).toBeNull();

@@ -2,6 +2,7 @@
 
 import { expect, test } from '@playwright/test';
 import { pressBack, sentRequests } from './app';
+import { expectAccessible } from './axe';
 import { expectNoFaults, shot, startOnDashboard } from './hub';
 
 test('the helpline lists the contacts with dialler links, and its home button returns to the dashboard', async ({ page, request }) => {
@@ -27,6 +28,7 @@ test('the helpline lists the contacts with dialler links, and its home button re
   ]);
   expect((await sentRequests(request)).filter((r) => r.method === 'GetContactDetails')).toHaveLength(1);
   await shot(page, '40-helpline');
+  await expectAccessible(page);
 
   // The back arrow goes to the previous screen; the home button opens the dashboard.
   await page.getByRole('button', { name: 'Back' }).click();

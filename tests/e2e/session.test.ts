@@ -3,6 +3,7 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { coldStart, DEVICE_ID, expectQuit, masterSignIn, pressBack, resetStandin, sentRequests, storedValue, visitedPaths } from './app';
+import { expectAccessible } from './axe';
 
 const SIGN_IN_ALERT = 'Please Login From Norvanta App. !';
 
@@ -46,7 +47,14 @@ test('a cold start passes the permissions and the landing screen, stores the sig
 }) => {
   const shared = await masterSignIn(request, 'TR002');
   const paths = visitedPaths(page);
+  // The whole start runs under the page's content policy, and nothing it does is refused by it.
+  const refused: string[] = [];
+  await page.exposeFunction('e2eRefused', (what: string) => void refused.push(what));
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) => (window as unknown as { e2eRefused(w: string): void }).e2eRefused(`${e.violatedDirective} ${e.blockedURI}`)),
+  );
   await coldStart(page, { shared });
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', /script-src 'self';/);
 
   // Both permissions are granted already: the screen still shows, with both "On", and moves on by itself.
   await expect(title(page)).toHaveText('Check Permissions');
@@ -57,6 +65,7 @@ test('a cold start passes the permissions and the landing screen, stores the sig
 
   await expectDashboard(page);
   await expect(page.getByText('Priya Nair')).toBeVisible();
+  expect(refused).toEqual([]);
   expect(paths).toEqual(['/permissions', '/landing-page', '/home']);
   await expect(page.getByText('All Permissions are not allowed!')).toHaveCount(0);
 
@@ -83,6 +92,7 @@ test('storage not granted: the app waits on the permissions screen until its car
   await coldStart(page, { shared, permissions: { WRITE_EXTERNAL_STORAGE: 'prompt' } });
 
   await expect(page.getByText('All Permissions are not allowed!')).toBeVisible();
+  await expectAccessible(page);
   const storage = permissionCard(page, 'Storage');
   await expect(storage.locator('ion-badge')).toHaveText('Off');
   await expect(storage.getByText('Tap here to request permission.')).toBeVisible();
@@ -115,6 +125,7 @@ test.describe('without a usable sign-in from the master app', () => {
 
       const alert = await expectSignInAlert(page);
       expect(paths).toContain('/landing-page');
+      await expectAccessible(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(await storedSignIn(page)).toEqual(earlier);
 
@@ -143,6 +154,7 @@ test('a start without network shows the offline screen; with the network back, "
 
   await expect(page.getByText('Please check your internet connection.')).toBeVisible();
   await expect(title(page)).toHaveText('Offline');
+  await expectAccessible(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The offline screen's header, built after the event, takes the dark look.
   await expect.poll(() => headerColor(page)).toBe('rgb(34, 36, 40)');
@@ -186,6 +198,9 @@ test('a sign-in refused on the dashboard signs out, keeps the other apps\' keys,
   await page.getByRole('button', { name: 'Refresh' }).click();
 
   const alert = await expectSignInAlert(page);
+  // Scanned once the alert has faded in: halfway, its text is paler than it will be.
+  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await expectAccessible(page);
   for (const key of ['userId', 'authToken', 'uuid', 'eventData', 'UserInfo']) expect(await storedValue(page, key), key).toBeNull();
   expect(await storedValue(page, 'isBgGeoConfigured')).toBe('true');
 

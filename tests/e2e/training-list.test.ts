@@ -3,6 +3,7 @@
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pressBack, sentRequests, storedValue } from './app';
+import { expectAccessible } from './axe';
 import { academyRow, addDays, buttonTexts, dayName, dialog, expectNoFaults, isoDate, monthsBetween, openedSheet, sheetClosed, shot, shown, startOnDashboard, today } from './hub';
 
 const ALL_BUT_EDIT_1001 = ['View', 'Trainee', 'Approval', 'Attendance', 'Expense', 'Certificate', 'Staff Expense', 'Close', 'Night Stay'];
@@ -60,6 +61,7 @@ test.describe('training list', () => {
       ['date', isoDate(day)],
     ]);
     await shot(page, '20-training-list');
+    await expectAccessible(page);
 
     // Approved: no "Edit", although the row allows it. Every other option shows.
     await trainingRow(page, 'Interior Wall Finishing').click();
@@ -69,6 +71,7 @@ test.describe('training list', () => {
     expect(await storedValue(page, 'evnt_indx')).toBe('0');
     expect(JSON.parse((await storedValue(page, 'eventData')) ?? '{}')).toMatchObject({ activity_id: 1001, status: 'Approved' });
     await shot(page, '21-option-sheet-1001');
+    await expectAccessible(page);
     // A tap above the sheet closes it; the line is no longer highlighted, the stored index stays.
     await page.mouse.click(200, 120);
     await sheetClosed(page, 'option-sheet');
@@ -131,6 +134,7 @@ test.describe('training list', () => {
     await expect(sheet.locator('table.expenses tbody tr')).toHaveText(['No Record Found.']);
     await expect(totals(sheet)).toHaveText([/Total Cost\s*0\.00/, /Total Attendance\s*0\.00/, /Average Cost Per Head\s*0\.00/, /Kestrow Cost Per Head\s*350\.00/]);
     await shot(page, '24-close-status-1002');
+    await expectAccessible(page);
     await sheet.locator('ion-footer ion-button', { hasText: 'Close Status' }).click();
     const refusal = dialog(page, 'Submit');
     await expect(refusal.getByText('Training cannot be close without attandance and cost.')).toBeVisible();
@@ -168,6 +172,7 @@ test.describe('training list', () => {
       /Kestrow Cost Per Head\s*350\.00/,
     ]);
     await shot(page, '26-close-status-1001');
+    await expectAccessible(page);
     await sheet.locator('ion-footer ion-button', { hasText: 'Close Status' }).click();
     let question = dialog(page, 'Submit');
     const message = question.locator('.alert-message');
@@ -175,6 +180,7 @@ test.describe('training list', () => {
     expect(await message.innerText()).toContain('be done.\nAre you sure');
     await expect(question.getByRole('button')).toHaveText(['No', 'Yes']);
     await shot(page, '27-close-question');
+    await expectAccessible(page);
     await question.getByRole('button', { name: 'No' }).click();
     await expect(question).toHaveCount(0);
     await expect(sheet).toBeVisible();

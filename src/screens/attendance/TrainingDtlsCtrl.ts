@@ -132,9 +132,23 @@ export class TrainingDtlsCtrl {
           this.traineeTypes = this.trainingObj?.selected_company === 'KESTROW' ? rows : rows.filter((row) => row.lov_code === 'OT');
         },
       }),
-      reply.handle(() => this.http.GetUserApplDepotList(), { onRecords: (r) => (this.depots = table(r, 'Table')) }),
-      reply.handle(() => this.http.GetApp(), { records: 'any', onRecords: (r) => (this.apps = table(r, 'Table')) }),
-      reply.handle(() => this.http.GetLov(), { records: 'any', onRecords: (r) => (this.otherTypes = table(r, 'Table')) }),
+      reply.handle(() => this.http.GetUserApplDepotList(), {
+        onRecords: (r) => {
+          this.depots = table(r, 'Table');
+        },
+      }),
+      reply.handle(() => this.http.GetApp(), {
+        records: 'any',
+        onRecords: (r) => {
+          this.apps = table(r, 'Table');
+        },
+      }),
+      reply.handle(() => this.http.GetLov(), {
+        records: 'any',
+        onRecords: (r) => {
+          this.otherTypes = table(r, 'Table');
+        },
+      }),
       reply.handle(() => this.http.GetDistributedPlannerList({ ActivityId }), {
         records: 'any',
         onRecords: (r) => {
@@ -273,6 +287,14 @@ export class TrainingDtlsCtrl {
         this.ticks = Object.fromEntries(this.dealerPainters.map((p) => [String(p.code), false]));
       },
     });
+  }
+
+  OtherNameChanged(text: string): void {
+    this.otherName = text;
+  }
+
+  OtherMobileChanged(text: string): void {
+    this.otherMobile = text;
   }
 
   Tick(code: unknown, on: boolean): void {

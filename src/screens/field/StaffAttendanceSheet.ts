@@ -22,6 +22,8 @@ export interface SheetRow {
   remarks_other: string;
 }
 
+export type SheetField = 'attendance_yn' | 'temperature' | 'confirm_temperature' | 'remarks' | 'remarks_other';
+
 /** What the sheet needs of its screen. */
 export interface SheetHost {
   /** The academy chosen on the screen, which the search looks in. */
@@ -70,6 +72,15 @@ export class StaffAttendanceSheet {
 
   Closed(): void {
     this.open = false;
+  }
+
+  /** A field of the sheet changed: status, temperatures, remark, other remark. */
+  Set(field: SheetField, value: string): void {
+    if (this.row) this.row[field] = value;
+  }
+
+  SetSearchText(text: string): void {
+    this.searchText = text;
   }
 
   /** Whether the attendance form (temperature, remark, photo) shows: when present. */

@@ -28,6 +28,12 @@ export function staffTemperature(row: StaffRow): string | null {
   return text.trim() !== '' && Number(text) > 0 ? text : null;
 }
 
+/** The mobile number, followed by the temperature and "°C" when there is one. */
+export function mobileLine(row: StaffRow): string {
+  const temperature = staffTemperature(row);
+  return cellText(row.mobile_no) + (temperature === null ? '' : ` ${temperature}°C`);
+}
+
 export class userAttandanceCtrl {
   academies: AcademyDepotRow[] = [];
   /** The chosen academy_code; empty for "Select". */

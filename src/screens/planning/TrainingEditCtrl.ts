@@ -44,9 +44,13 @@ export class TrainingEditCtrl {
 
   async enter(): Promise<void> {
     this.minDate = startOfToday();
-    const training = this.deps.common.RefreshLocalstorageEventDta();
-    this.training = training;
+    // The counts come in later; they are copied into the record this screen shows.
+    const training = this.deps.common.RefreshLocalstorageEventDta((counts) => {
+      if (this.training) Object.assign(this.training, counts);
+    });
     if (!training) return;
+    // A copy: the refresh changes its own record before it hands the counts on, which a screen would not see.
+    this.training = { ...training };
     const daysText = text(training.activity_date_all);
     this.days =
       daysText === ''

@@ -10,7 +10,7 @@ import {
   traineeListDay,
   type TraineeRow,
 } from '../../../src/screens/attendance/participants';
-import { INVALID_USER, makeDeps, reply, settle } from '../../fixtures/fakeDeps';
+import { INVALID_USER, makeDeps, reply, settle, type SentRequest } from '../../fixtures/fakeDeps';
 
 describe('trainee type labels', () => {
   it.each([
@@ -174,7 +174,7 @@ describe('loaders', () => {
 
     // The older reply arrives after the newer one.
     shown.length = 0;
-    deps.service.on('GetTraineeList', (req) => reply({ Table: [{ n: req.fields.ActivityId }] }));
+    deps.service.on('GetTraineeList', (req: SentRequest) => reply({ Table: [{ n: req.fields.ActivityId }] }));
     deps.service.hold = true;
     const c = list.load('old', 'd', handlers('c'));
     await settle();

@@ -269,7 +269,8 @@ describe('a group\'s entries', () => {
     const deps = setup();
     const ctrl = await enter(deps);
     deps.service.hold = true;
-    deps.service.on(DETAILS, reply({ Table: [ENTRIES[0]] }), reply({ Table: [ENTRIES[1]] }));
+    // Answers go out as the requests are answered: the newer one first.
+    deps.service.on(DETAILS, reply({ Table: [ENTRIES[1]] }), reply({ Table: [ENTRIES[0]] }));
     const first = ctrl.OpenGroup(ctrl.groups[0]);
     await settle();
     deps.service.hold = false;
@@ -284,7 +285,7 @@ describe('a group\'s entries', () => {
     const deps = setup();
     const ctrl = await enter(deps);
     deps.service.hold = true;
-    deps.service.on(GROUPS, reply({ Table: [GROUP_ROWS[0]] }), reply({ Table: [GROUP_ROWS[1]] }));
+    deps.service.on(GROUPS, reply({ Table: [GROUP_ROWS[1]] }), reply({ Table: [GROUP_ROWS[0]] }));
     const older = ctrl.LoadGroups();
     await settle();
     deps.service.hold = false;

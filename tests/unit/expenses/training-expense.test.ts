@@ -224,7 +224,8 @@ describe('the list', () => {
     const deps = depsWith();
     const ctrl = await enter(deps);
     deps.service.hold = true;
-    deps.service.on(LIST, reply({ Table: [ROWS[0]] }), reply({ Table: [ROWS[1]] }));
+    // Answers go out as the requests are answered: the newer one first.
+    deps.service.on(LIST, reply({ Table: [ROWS[1]] }), reply({ Table: [ROWS[0]] }));
     const older = ctrl.LoadList();
     await settle();
     deps.service.hold = false;

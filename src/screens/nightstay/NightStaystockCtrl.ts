@@ -1,0 +1,119 @@
+// The fixed asset requisition of a mobile academy: its stock, and new SRs for the products marked as discrepant.
+
+import { table } from '../../services/types';
+import type { ScreenDeps } from '../deps';
+import { academyBanner, parseAcademyInfo } from './academyInfo';
+import { messageOf } from './amounts';
+import type { AcademyInfo, StockRow } from './types';
+
+export const NO_ENTRY_TEXT = 'Minimum One entry is mandatory.';
+export const SUBMIT_QUESTION = 'Are you sure to submit?';
+
+export interface StockLine {
+  row: StockRow;
+  discrepancy: boolean;
+  remark: string;
+}
+
+type Cell = string | number | null | undefined;
+
+/** One object of AssetProductSRJSON, keys in the order the service reads them. */
+export interface SrJson {
+  asrh_academy_code: Cell;
+  asrh_product_code: Cell;
+  asrh_remarks: string;
+  asrh_status: 'Pending';
+}
+
+export class NightStaystockCtrl {
+  academy: AcademyInfo | null = null;
+  /** The stock rows; null until the reply has come. */
+  stock: StockLine[] | null = null;
+  /** The SRs are being confirmed or sent: "SUBMIT", the check boxes and the remarks are disabled. */
+  sending = false;
+
+  constructor(private readonly deps: ScreenDeps) {}
+
+  get banner(): string {
+    return academyBanner(this.academy);
+  }
+
+  async enter(): Promise<void> {
+    this.academy = parseAcademyInfo(this.deps.nav.param('academyInfo'));
+    if (!this.academy) {
+      this.stock = [];
+      return;
+    }
+    const code = this.academy.academy_code;
+    await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetProductStockList({ AcademyCode: code }), {
+      overlay: true,
+      onRecords: (reply) => {
+        this.stock = table<StockRow>(reply, 'Table').map((row) => ({ row, discrepancy: false, remark: '' }));
+      },
+      onNoRecords: () => {
+        this.stock = [];
+      },
+    });
+    // A failed list shows as empty, not as still loading.
+    this.stock ??= [];
+  }
+
+  Mark(line: StockLine, discrepancy: boolean): void {
+    if (this.sending) return;
+    line.discrepancy = discrepancy;
+  }
+
+  SetRemark(line: StockLine, remark: string): void {
+    if (this.sending || !line.discrepancy) return;
+    line.remark = remark;
+  }
+
+  /** The SRs to raise: the rows marked now, in stock order; a remark left on an unmarked row is not sent. */
+  srJson(): SrJson[] {
+    return (this.stock ?? [])
+      .filter((line) => line.discrepancy)
+      .map((line) => ({
+        asrh_academy_code: this.academy?.academy_code,
+        asrh_product_code: line.row.apm_id,
+        asrh_remarks: line.remark,
+        asrh_status: 'Pending' as const,
+      }));
+  }
+
+  async Submit(): Promise<void> {
+    if (this.sending) return;
+    const ui = this.deps.ui;
+    if (!(this.stock ?? []).some((line) => line.discrepancy)) {
+      ui.toast(NO_ENTRY_TEXT);
+      return;
+    }
+    this.sending = true;
+    try {
+      const answer = await ui.dialog({ title: 'Submit', lines: [SUBMIT_QUESTION], buttons: [{ text: 'Cancel' }, { text: 'Submit', highlighted: true }] });
+      if (answer !== 'Submit') return;
+      const json = JSON.stringify(this.srJson());
+      await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.InsertProductStockList({ AssetProductSRJSON: json }), {
+        overlay: true,
+        onRecords: (reply) => {
+          const msg = messageOf(reply.msg);
+          if (msg) ui.toast(msg);
+          this.deps.nav.go('home');
+        },
+        onNoRecords: (reply) => {
+          const msg = messageOf(reply.msg);
+          if (msg) ui.toast(msg);
+        },
+      });
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  GoBack(): void {
+    this.deps.nav.back();
+  }
+
+  GoHome(): void {
+    this.deps.nav.go('home');
+  }
+}

@@ -1,0 +1,203 @@
+// Trainee registration on a phone: a dealer's painters added with one of them registered already, an "Other"
+// trainee typed in, a removal, and a training that offers only the type "Other" and has no planner or trainee.
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { sentRequests, storedValue } from './app';
+import { expectAccessible } from './axe';
+import { academyRow, addDays, dayName, dialog, expectNoFaults, isoDate, monthsBetween, openedSheet, sheetClosed, startOnDashboard, today } from './hub';
+import { shot } from './shots';
+
+const DAY = () => addDays(today(), 2);
+
+/** Chooses the seeded trainee trainings' day on the dashboard and opens Salem Academy's list of it. */
+async function openSalemTrainings(page: Page): Promise<void> {
+  const day = DAY();
+  await page.getByRole('button', { name: /Training Date/ }).click();
+  const picker = await openedSheet(page, 'date-picker-modal');
+  for (let i = 0; i < monthsBetween(today(), day); i++) await picker.getByRole('button', { name: 'Next month' }).click();
+  await picker.getByRole('button', { name: dayName(day), exact: true }).click();
+  await picker.getByRole('button', { name: 'Set' }).click();
+  await sheetClosed(page, 'date-picker-modal');
+  await academyRow(page, 'Salem Academy - ACD03').getByRole('button', { name: 'Training Planned' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+}
+
+async function openTrainee(page: Page, module: string): Promise<void> {
+  await page.locator('table.trainings tbody tr', { hasText: module }).click();
+  const options = await openedSheet(page, 'option-sheet');
+  await options.locator('ion-button', { hasText: 'Trainee' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Trainee Details' })).toBeVisible();
+}
+
+/** One of the screen's choices by its label ("Planner", "Trainee Type" ...). */
+function choice(page: Page, label: string): Locator {
+  return page.locator('ion-select.choice-' + label.toLowerCase().replace(/ /g, '-'));
+}
+
+/** Chooses an option of one of the screen's choices. */
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await choice(page, label).click();
+  const alert = page.locator('ion-alert').filter({ has: page.getByRole('heading', { name: label, exact: true }) });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('radio', { name: option }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(choice(page, label)).toContainText(option);
+}
+
+function input(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true });
+}
+
+function trainees(page: Page): Locator {
+  return page.locator('ion-item.trainee');
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast').filter({ hasText: text })).toBeVisible();
+}
+
+/** The scan once no toast is left: one that is fading in or out reads as text of too little contrast. */
+async function scanWithoutToast(page: Page): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expectAccessible(page);
+}
+
+/** The trainee records of the next SetTraineeDetailsVr2 request the page sends (the stand-in's log cuts long values). */
+function nextBatch(page: Page): Promise<Array<Record<string, unknown>>> {
+  return page
+    .waitForRequest((r) => r.url().endsWith('/SetTraineeDetailsVr2'))
+    .then((r) => {
+      const pair = (r.postData() ?? '').split('&').find((p) => p.startsWith('TraineeJson='));
+      return JSON.parse(unescape((pair ?? '').slice('TraineeJson='.length))) as Array<Record<string, unknown>>;
+    });
+}
+
+async function sent(page: Page, method: string): Promise<Array<Array<[string, string]>>> {
+  return (await sentRequests(page.request)).filter((r) => r.method === method).map((r) => r.pairs.slice(3));
+}
+
+test.describe('trainee registration', () => {
+  test.afterEach(({ page }) => expectNoFaults(page));
+
+  test("a dealer's painters with one registered, an \"Other\" trainee typed in, and a removal", async ({ page, request }) => {
+    await startOnDashboard(page, request);
+    await openSalemTrainings(page);
+    await openTrainee(page, 'Interior Wall Finishing');
+    expect(await storedValue(page, 'apt_is_attandance_time')).toBe('N');
+
+    await expect(page.locator('.training-summary__row', { hasText: 'Batch Id' })).toContainText('3001');
+    await expect(page.locator('.training-summary__row', { hasText: 'Vacant' })).toContainText('8');
+    await expect(trainees(page)).toHaveText([/Master Painter\s*Karthik Raja\s*9845030011\s*Remove/, /Other\s*Vimal Raj\s*9845030099\s*Remove/]);
+    await expect(choice(page, 'Planner')).toContainText('Arun Kumar');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, 'trainee-01-entry');
+
+    // Among a dealer's painters (the mode at entry): Karthik is registered already and is left out.
+    await choose(page, 'Trainee Type', 'Master Painter');
+    await choose(page, 'Depot', 'Ernakulam Depot');
+    await input(page, 'Dealer Name').fill('ganesh');
+    const dealer = page.locator('ion-item.dealer-result', { hasText: 'Sri Ganesh Paints' });
+    await expect(dealer).toBeVisible();
+    await expectAccessible(page);
+    await dealer.click();
+    await expect(input(page, 'Dealer Name')).toHaveValue('Sri Ganesh Paints');
+    const painters = page.locator('.dealer-painters ion-checkbox');
+    await expect(painters).toHaveText([/Karthik Raja/, /Murugan S/, /Senthil Kumar/]);
+    expect((await sent(page, 'SearchTrainee')).at(-1)).toEqual([
+      ['type', 'MP'],
+      ['depot', 'DP01'],
+      ['dealer_code', 'DL001'],
+      ['SearchKey', ''],
+      ['SelectedApp', 'undefined'],
+    ]);
+    for (const name of ['Karthik Raja', 'Murugan S', 'Senthil Kumar']) await page.getByRole('checkbox', { name: new RegExp(name) }).click();
+    await expectAccessible(page);
+    await shot(page, 'trainee-02-dealer-painters');
+    const dealerBatch = nextBatch(page);
+    await page.getByRole('button', { name: 'Add Painters' }).click();
+    await toast(page, 'Painter already added in list.');
+    await toast(page, '2 trainees added successfully.');
+    await expect(trainees(page)).toHaveCount(4);
+    await expect(trainees(page).nth(2)).toContainText('Murugan S');
+    await expect(painters).toHaveCount(0);
+    await expect(input(page, 'Dealer Name')).toHaveValue('');
+    expect((await dealerBatch).map((r) => [r.apt_trainee_id, r.apt_trainee_name, r.apt_ref_user_id, r.apt_is_attandance_time])).toEqual([
+      ['P30012', 'Murugan S', 'TR001', 'N'],
+      ['P30013', 'Senthil Kumar', 'TR001', 'N'],
+    ]);
+    await expect(page.locator('.training-summary__row', { hasText: 'Vacant' })).toContainText('6');
+
+    // By name, an "Other" trainee: a mobile of ten characters that are no number is refused, ten digits go.
+    await page.locator('ion-segment-button', { hasText: 'By Name' }).click();
+    await choose(page, 'Trainee Type', 'Other');
+    await expect(input(page, 'Painter Name')).toHaveCount(0);
+    await choose(page, 'Other Type', 'Contractor');
+    await input(page, 'Other Name').fill('Devi Lakshmi');
+    await input(page, 'Other Mobile').fill('98450 3007');
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await toast(page, 'Invalid mobile no.');
+    expect(await sent(page, 'SetTraineeDetailsVr2')).toHaveLength(1);
+    await input(page, 'Other Mobile').fill('9845030077');
+    const otherBatch = nextBatch(page);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await toast(page, 'Trainee added successfully.');
+    await expect(trainees(page)).toHaveCount(5);
+    await expect(trainees(page).nth(4)).toHaveText(/Other\s*Devi Lakshmi\s*9845030077/);
+    await expect(input(page, 'Other Name')).toHaveValue('');
+    await expect(input(page, 'Other Mobile')).toHaveValue('');
+    expect(await otherBatch).toEqual([
+      expect.objectContaining({ apt_trainee_type: 'OT', apt_trainee_id: '', apt_other_name: 'Devi Lakshmi', apt_other_mobile: '9845030077', apt_oth_type: 'CON' }),
+    ]);
+    await shot(page, 'trainee-03-other-added');
+
+    // A removal, asked first.
+    await trainees(page).filter({ hasText: 'Murugan S' }).getByRole('button', { name: 'Remove' }).click();
+    const question = dialog(page, 'Submit');
+    await expect(question.getByText('Are you sure you to delete?')).toBeVisible();
+    await expect(question.getByRole('button')).toHaveText(['No', 'Yes']);
+    await expectAccessible(page);
+    await shot(page, 'trainee-04-remove-question');
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await toast(page, 'Trainee deleted successfully.');
+    await expect(trainees(page)).toHaveCount(4);
+    await expect(trainees(page).filter({ hasText: 'Murugan S' })).toHaveCount(0);
+    expect((await sent(page, 'DeleteActivityPlanningTrainee')).at(-1)).toEqual([
+      ['ActivityId', '3001'],
+      ['TraineeSrl', '3'],
+    ]);
+
+    // Back to the list, whose sheet opens again for the same training.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+    await openedSheet(page, 'option-sheet');
+    expect(isoDate(DAY())).toBe(await storedValue(page, 'eventDate'));
+  });
+
+  test('a training of another company offers only "Other"; one without planner refuses every add', async ({ page, request }) => {
+    await startOnDashboard(page, request);
+    await openSalemTrainings(page);
+    await openTrainee(page, 'Exterior Weatherproofing');
+    await toast(page, 'No trainee available');
+    await expect(page.getByText('No trainee registered yet.')).toBeVisible();
+    await choice(page, 'Trainee Type').click();
+    const types = page.locator('ion-alert').filter({ has: page.getByRole('heading', { name: 'Trainee Type', exact: true }) });
+    await expect(types.getByRole('radio')).toHaveText(['Other']);
+    await scanWithoutToast(page);
+    await types.getByRole('button', { name: 'Cancel' }).click();
+    await expect(types).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await openSalemTrainings(page);
+    await openTrainee(page, 'Wood Coating & Polish');
+    await page.locator('ion-segment-button', { hasText: 'By Name' }).click();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await toast(page, 'Select a Planner.');
+    expect(await sent(page, 'SetTraineeDetailsVr2')).toEqual([]);
+    await scanWithoutToast(page);
+  });
+});
