@@ -442,13 +442,13 @@ describe('hostile bodies', () => {
     const text = await (await fetch(standin.url + '/__standin/requests')).text();
     const [first, second] = JSON.parse(text) as Array<{ pairs: Array<[string, string]>; bodyLength: number; pairCount: number }>;
     expect(first.pairs[3][1]).toMatch(/^data:image\/jpeg;base64,Q+\.\.\.$/);
-    expect(first.pairs[3][1]).toHaveLength(512);
+    expect(first.pairs[3][1]).toHaveLength(2048);
     expect(first.pairs[4]).toEqual(['Remark', 'after the picture']);
     expect(first.bodyLength).toBeGreaterThan(2_000_000);
     expect(second.pairCount).toBe(903);
     expect(second.pairs.length).toBeLessThan(903);
-    expect(JSON.stringify(second.pairs).length).toBeLessThan(8192);
-    expect(text.length).toBeLessThan(20_000);
+    expect(JSON.stringify(second.pairs).length).toBeLessThan(16_384);
+    expect(text.length).toBeLessThan(40_000);
   });
 });
 

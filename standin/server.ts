@@ -30,8 +30,9 @@ export interface StandinOptions {
 
 /**
  * A service request as the app sent it, for tests that check what was sent. Only a bounded part of each body is
- * kept: values longer than 512 characters are cut (ending in "..."), and pairs past 4 KB of names and values are
- * left out; `bodyLength` and `pairCount` tell the whole.
+ * kept: values longer than 2048 characters are cut (ending in "..."), and pairs past 8 KB of names and values are
+ * left out; `bodyLength` and `pairCount` tell the whole. A JSON text of a plan or a batch stays whole; a picture
+ * keeps its start.
  */
 export interface LoggedRequest {
   file: string;
@@ -67,8 +68,8 @@ export const MAX_SERVICE_BODY = 16 * 1024 * 1024;
 const MAX_JSON_BODY = 64 * 1024;
 const KEPT_REQUESTS = 200;
 /** The part of each body the request log keeps. */
-export const LOGGED_BODY_CHARS = 4096;
-const LOGGED_VALUE_CHARS = 512;
+export const LOGGED_BODY_CHARS = 8192;
+const LOGGED_VALUE_CHARS = 2048;
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
 const SERVICE_PATH = /^\/volmira\/([A-Za-z]+\.asmx)\/([A-Za-z0-9_]+)$/;
 const PAGE_DIR = new URL('./norvanta/', import.meta.url);

@@ -5,6 +5,7 @@ import { certificateHandlers } from './certificates';
 import { expenseHandlers } from './expenses';
 import { fieldHandlers, fieldTestEndpoints } from './field';
 import { hubHandlers } from './hub';
+import { nightStayHandlers } from './nightstay';
 import { participantHandlers } from './participants';
 import { planningHandlers } from './planning';
 import { traineeHandlers } from './trainees';
@@ -19,6 +20,8 @@ export const handlers: HandlerTable = {
   ...attendanceHandlers,
   ...expenseHandlers,
   ...certificateHandlers,
+  // Last: its GetLov answers the night-stay items and hands every other list to the trainees' GetLov.
+  ...nightStayHandlers,
 };
 
 /** Test endpoints beside the built-in ones (reset, signin, requests, revoke, attendance, fail), by "METHOD /__standin/name". */

@@ -3,7 +3,7 @@
 
 import { expect, test } from '@playwright/test';
 import { storedValue } from './app';
-import { expectAttendanceScreen, expectScreenAccessible, expectToast, openAttendance, personRow, sentPairs, shownRows, startAsAttendanceUser } from './attendance';
+import { expectAttendanceScreen, expectScreenAccessible, expectToast, openAttendance, personRow, sentPairs, shownRows, startAsAttendanceUser, switchTraining } from './attendance';
 import { dialog, expectNoFaults } from './hub';
 import { shot } from './shots';
 
@@ -41,18 +41,14 @@ test.describe('training attendance', () => {
     await shot(page, 'attendance-support-staff');
 
     // Without support staff every participant tap says so.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openAttendance(page, 3052);
+    await switchTraining(page, 3052);
     await personRow(page, 'Santhosh Babu').click();
     await expectToast(page, 'Please add minumum one support staff.');
     await page.getByRole('tab', { name: 'Support Staff' }).click();
     await expect(page.getByText('No support staff available..')).toBeVisible();
 
     // No trainee registered for the day.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openAttendance(page, 3055);
+    await switchTraining(page, 3055);
     await expectToast(page, 'No particapants available');
     await expect(page.getByText('No participants available..')).toBeVisible();
   });
@@ -114,18 +110,14 @@ test.describe('training attendance', () => {
     expect(JSON.parse((await storedValue(page, 'eventData')) ?? '{}')).toMatchObject({ activity_id: 3052, address: 'Hall 2, Kestrow Academy, Kollam' });
 
     // An assignment with attendance is shown but can no longer be changed.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openAttendance(page, 3051);
+    await switchTraining(page, 3051);
     await expect(page.locator('.trainers__table tbody tr')).toHaveCount(2);
     await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveCount(0);
     await expect(page.getByLabel('Type', { exact: true })).toHaveCount(0);
     await expect(page.locator('.trainers__table th')).toHaveText(['Type', 'Name', 'Mobile']);
 
     // Day 2 of a three-day training, with one participant present: closed, and back on the training list.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openAttendance(page, 3054);
+    await switchTraining(page, 3054);
     await page.getByRole('button', { name: 'CLOSE ATTANDANCE' }).click();
     const confirmClose = dialog(page, 'Submit');
     await expect(confirmClose).toContainText('If you close attendance, no further modification cannot be done.');

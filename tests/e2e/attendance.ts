@@ -26,6 +26,19 @@ export async function startAsAttendanceUser(page: Page, request: APIRequestConte
 /** From the dashboard: the training list of Kollam Academy, the training's option sheet, "Attendance". */
 export async function openAttendance(page: Page, activityId: AttendanceTraining): Promise<void> {
   await academyRow(page, 'Kollam Academy - ACD30').getByRole('button', { name: 'Training Planned' }).click();
+  await chooseAttendance(page, activityId);
+}
+
+/** Back from the attendance screen to the training list, whose option sheet opens again; then another training's. */
+export async function switchTraining(page: Page, activityId: AttendanceTraining): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openedSheet(page, 'option-sheet');
+  await page.mouse.click(200, 120);
+  await sheetClosed(page, 'option-sheet');
+  await chooseAttendance(page, activityId);
+}
+
+async function chooseAttendance(page: Page, activityId: AttendanceTraining): Promise<void> {
   const rows = page.locator('table.trainings tbody tr');
   await expect(rows).toHaveCount(TRAININGS.length);
   await rows.nth(TRAININGS.indexOf(activityId)).click();

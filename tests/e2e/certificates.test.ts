@@ -4,16 +4,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './app';
 import { expectAccessible } from './axe';
-import { dialog, expectNoFaults, sheetClosed } from './hub';
+import { dialog, sheetClosed } from './hub';
 import { shot } from './shots';
-import { BILL_BASE64, cancelPicture, choosePicture, expectToast, openOption, pictureLoaded, sentPairs, shownDialog, startAsExpenseUser, viewer } from './expenses';
+import { BILL_BASE64, cancelPicture, choosePicture, expectNoPageFaults, expectToast, openOption, pictureLoaded, sentPairs, shownDialog, startAsExpenseUser, viewedBase64, viewer } from './expenses';
 
 function card(page: Page, name: string) {
   return page.locator('li.trainee', { hasText: name });
 }
 
 test.describe('trainee certificates', () => {
-  test.afterEach(({ page }) => expectNoFaults(page));
+  test.afterEach(({ page }) => expectNoPageFaults(page));
 
   test('a stored certificate viewed, a new one uploaded through "Camera", a cancelled picture', async ({ page, request }) => {
     await startAsExpenseUser(page, request);
@@ -56,18 +56,18 @@ test.describe('trainee certificates', () => {
     await card(page, 'Arumugam K').getByRole('button', { name: 'Upload certificate' }).click();
     await choosePicture(page, () => dialog(page, 'Upload Certificate').getByRole('button', { name: 'Camera' }).click());
     await expectToast(page, 'Certificate uploaded successfully.');
-    expect(await sentPairs(request, 'SetTraineeCertificate')).toEqual([
-      [
-        ['ActivityId', '4001'],
-        ['TraineeSrl', '2'],
-        ['CretificateId', '11'],
-        ['ImageData', BILL_BASE64],
-      ],
+    const [sent] = await sentPairs(request, 'SetTraineeCertificate');
+    expect(sent.slice(0, 3)).toEqual([
+      ['ActivityId', '4001'],
+      ['TraineeSrl', '2'],
+      ['CretificateId', '11'],
     ]);
+    // The bare base64 (the request log keeps only its start); the stored picture is the one chosen, byte for byte.
+    expect(sent[3][0]).toBe('ImageData');
+    expect(BILL_BASE64.startsWith(sent[3][1].replace(/\.\.\.$/, ''))).toBe(true);
     // The list is fetched again and shows the new certificate.
     await card(page, 'Arumugam K').getByRole('button', { name: 'View certificate' }).click();
-    const stored = await viewer(page);
-    await expect.poll(() => pictureLoaded(stored)).toBe(true);
+    expect(await viewedBase64(await viewer(page), request)).toBe(BILL_BASE64);
     await pressBack(page);
     await sheetClosed(page, 'image-viewer');
   });

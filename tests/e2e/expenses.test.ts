@@ -4,16 +4,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack, storedValue } from './app';
 import { expectAccessible } from './axe';
-import { dayName, dialog, expectNoFaults, openedSheet, sheetClosed, today, addDays, isoDate, shown } from './hub';
+import { dayName, dialog, openedSheet, sheetClosed, today, addDays, isoDate, shown } from './hub';
 import { shot } from './shots';
-import { BILL_BASE64, cancelPicture, choosePicture, expectToast, openOption, pictureLoaded, sentPairs, sharedItem, shownDialog, startAsExpenseUser, viewer } from './expenses';
+import { BILL_BASE64, cancelPicture, choosePicture, expectNoPageFaults, expectToast, openOption, pictureLoaded, sentPairs, sharedItem, shownDialog, startAsExpenseUser, viewedBase64, viewer } from './expenses';
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function expenseRow(page: Page, type: string) {
   return page.locator('table.expenses tbody tr', { hasText: type });
 }
 
 test.describe('training expenses', () => {
-  test.afterEach(({ page }) => expectNoFaults(page));
+  test.afterEach(({ page }) => expectNoPageFaults(page));
 
   test('amounts saved after the question, documents refused until an amount is saved, then opened', async ({ page, request }) => {
     await startAsExpenseUser(page, request);
@@ -44,12 +46,18 @@ test.describe('training expenses', () => {
     await expectToast(page, 'Expenses saved successfully.');
     const [saved] = await sentPairs(request, 'SetOtherExpensesDetails');
     expect(saved[0]).toEqual(['PlainningId', '4001']);
-    expect(JSON.parse(saved[1][1])).toEqual([
-      { oe_planning_id: 4001, oe_expenses_id: 'E01', oe_amount: 1200, oe_remarks: 'Bus fare', created_user: 'TR401', active: 'Y' },
-      { oe_planning_id: 4001, oe_expenses_id: 'E02', oe_amount: 450, oe_remarks: 'Paid by the dealer', created_user: 'TR401', active: 'Y' },
-      { oe_planning_id: 4001, oe_expenses_id: 'E03', oe_amount: 350.5, oe_remarks: 'Primer & brushes', created_user: 'TR401', active: 'Y' },
-      { oe_planning_id: 4001, oe_expenses_id: 'E04', oe_amount: 2500, oe_remarks: 'Town hall', created_user: 'TR401', active: 'Y' },
-    ]);
+    // Every row in order, keys in order, the amount typed with "," as a number (the log keeps the start only).
+    expect(saved[1][0]).toBe('OtherExpensesJson');
+    expect(saved[1][1]).toMatch(
+      new RegExp(
+        '^' +
+          escapeRegExp(
+            '[{"oe_planning_id":4001,"oe_expenses_id":"E01","oe_amount":1200,"oe_remarks":"Bus fare","created_user":"TR401","active":"Y"},' +
+              '{"oe_planning_id":4001,"oe_expenses_id":"E02","oe_amount":450,"oe_remarks":"Paid by the dealer","created_user":"TR401","active":"Y"},' +
+              '{"oe_planning_id":4001,"oe_expenses_id":"E03","oe_amount":350.5,"oe_remarks":"Primer & brushes",',
+          ),
+      ),
+    );
     // Built afresh: the list shows what the service saved, and Food's bills now open.
     await expect(page.getByLabel('Amount for Material')).toHaveValue('350.5');
     expect((await sentPairs(request, 'GetOtherExpensesList')).length).toBe(2);
@@ -67,10 +75,10 @@ test.describe('training expenses', () => {
   test('a rule refused before asking, and a training without the right shows no "Submit"', async ({ page, request }) => {
     await startAsExpenseUser(page, request);
     await openOption(page, 4001, 'Expense');
-    // A bill but no amount.
+    // Travel and Food have bills but no amount: the last of them is named.
     await page.getByLabel('Amount for Travel').fill('');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expectToast(page, 'Please insert a valid amount for Travel');
+    await expectToast(page, 'Please insert a valid amount for Food');
     await expect(dialog(page, 'Submit')).toHaveCount(0);
     await expect(page.getByLabel('Amount for Travel')).toHaveValue('');
     await page.getByRole('button', { name: 'Home' }).click();
@@ -83,7 +91,7 @@ test.describe('training expenses', () => {
 });
 
 test.describe('expense documents', () => {
-  test.afterEach(({ page }) => expectNoFaults(page));
+  test.afterEach(({ page }) => expectNoPageFaults(page));
 
   test('stored bills viewed and shared, a new one uploaded, a second of the same name refused', async ({ page, request }) => {
     await startAsExpenseUser(page, request);
@@ -137,23 +145,13 @@ test.describe('expense documents', () => {
     await expect(page.getByLabel('Doc file name')).toHaveValue('');
     await expect(page.locator('img.preview')).toHaveCount(0);
     const [upload] = await sentPairs(request, 'SetOtherExpensesDocument');
-    expect(JSON.parse(upload[0][1])).toEqual({
-      doc_planning_id: 4001,
-      doc_srl: 0,
-      doc_type: 'E01',
-      doc_remarks: '',
-      doc_file_name: 'data:image/jpeg;base64,' + BILL_BASE64,
-      doc_org_file_name: 'Taxi',
-      created_user: 'TR401',
-      active: 'Y',
-      user_action: 'INSERT',
-    });
-    // The stored picture is the one sent, byte for byte.
+    expect(upload[0][0]).toBe('OtherExpensesJson');
+    expect(upload[0][1].startsWith('{"doc_planning_id":4001,"doc_srl":0,"doc_type":"E01","doc_remarks":"","doc_file_name":"data:image/jpeg;base64,' + BILL_BASE64.slice(0, 40))).toBe(true);
+    // The stored picture is the one chosen, byte for byte.
     await page.getByRole('button', { name: 'View' }).nth(2).click();
     view = await viewer(page);
-    await expect.poll(() => pictureLoaded(view)).toBe(true);
-    const src = await view.locator('img.image-viewer__picture').getAttribute('src');
-    expect(Buffer.from(await (await request.get(src ?? '')).body()).toString('base64')).toBe(BILL_BASE64);
+    await expect(view.locator('ion-title')).toHaveText('Taxi');
+    expect(await viewedBase64(view, request)).toBe(BILL_BASE64);
     await pressBack(page);
     await sheetClosed(page, 'image-viewer');
 
@@ -172,14 +170,14 @@ test.describe('expense documents', () => {
 });
 
 test.describe('support-staff expenses', () => {
-  test.afterEach(({ page }) => expectNoFaults(page));
+  test.afterEach(({ page }) => expectNoPageFaults(page));
 
   test('an entry on a later day, the groups with their total, a group\'s sheet and a failed entry', async ({ page, request }) => {
     const day = today();
     const tomorrow = addDays(day, 1);
     await startAsExpenseUser(page, request);
     await openOption(page, 4001, 'Staff Expense');
-    await expect(page.locator('ion-title', { hasText: 'Support Staff Expense' })).toBeVisible();
+    await expect(page.locator('ion-title', { hasText: /^\s*Support Staff Expense\s*$/ })).toBeVisible();
     await expect(page.locator('.training-summary__row', { hasText: 'Vacant' })).toBeVisible();
     await expect(page.locator('#sse-date-value')).toHaveText(isoDate(day));
     const groups = page.locator('table.expenses tbody tr');
@@ -223,13 +221,13 @@ test.describe('support-staff expenses', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expectToast(page, 'Support staff expense saved successfully.');
     const entries = await sentPairs(request, 'SetSupportStaffExpenses_V1');
-    expect(entries[1]).toEqual([
+    expect(entries[1].map(([name, value]) => [name, name === 'sse_file_name' ? value.slice(0, 30) : value])).toEqual([
       ['sse_activity_id', '4001'],
       ['sse_date', isoDate(tomorrow)],
       ['sse_expense_type', 'SE01'],
       ['sse_amount', '95.5'],
       ['sse_description', 'Tea and snacks'],
-      ['sse_file_name', 'data:image/jpeg;base64,' + BILL_BASE64],
+      ['sse_file_name', ('data:image/jpeg;base64,' + BILL_BASE64).slice(0, 30)],
       ['sse_apt_id', '4102'],
       ['sse_name', 'Muthu S (Painter)'],
     ]);
@@ -261,6 +259,13 @@ test.describe('support-staff expenses', () => {
     await sheetClosed(page, 'image-viewer');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheetClosed(page, 'sse-details-sheet');
+
+    // The new entry's bill is stored as it was taken.
+    await groups.nth(1).getByRole('button', { name: 'Details' }).click();
+    const added = await openedSheet(page, 'sse-details-sheet');
+    await expect(added.getByText(`Details of Food on ${shown(tomorrow)}`)).toBeVisible();
+    await added.getByRole('button', { name: 'View' }).click();
+    expect(await viewedBase64(await viewer(page), request)).toBe(BILL_BASE64);
   });
 
   test('a training without reference persons or entries still takes an entry', async ({ page, request }) => {

@@ -22,6 +22,13 @@ export async function startAsExpenseUser(page: Page, request: APIRequestContext)
   await resetStandin(request);
   const shared = await masterSignIn(request, USER);
   await watchPage(page);
+  const seen: string[] = [];
+  faults.set(page, seen);
+  page.on('pageerror', (error) => seen.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    // The browser's own line for a request answered with an error status, which a journey may ask for.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) seen.push(`console error: ${message.text()}`);
+  });
   await page.addInitScript(() => {
     delete (Navigator.prototype as { share?: unknown }).share;
   });
@@ -30,13 +37,20 @@ export async function startAsExpenseUser(page: Page, request: APIRequestContext)
   await expect(page.getByText('Meena Raghavan')).toBeVisible();
 }
 
+const faults = new WeakMap<Page, string[]>();
+
+/** No uncaught error and no console error (but the browser's line for a failed request) since the start. */
+export function expectNoPageFaults(page: Page): void {
+  expect(faults.get(page) ?? []).toEqual([]);
+}
+
 /** From the dashboard: today's training list of Tiruppur Academy, the training's option sheet, the option. */
 export async function openOption(page: Page, activityId: keyof typeof MODULES, option: string): Promise<void> {
   await academyRow(page, 'Tiruppur Academy - ACD40').getByRole('button', { name: 'Training Planned' }).click();
   await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
   await page.locator('table.trainings tbody tr', { hasText: MODULES[activityId] }).click();
   const sheet = await openedSheet(page, 'option-sheet');
-  await sheet.locator('ion-button', { hasText: option }).click();
+  await sheet.locator('ion-button', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
   await sheetClosed(page, 'option-sheet');
   await expect(page.locator('.training-summary__row', { hasText: 'Batch Id' })).toContainText(String(activityId));
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -46,7 +60,7 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-toast').filter({ hasText: text })).toBeVisible();
 }
 
-/** The own fields of every request of that method the stand-in received, oldest first. */
+/** The own fields of every request of that method the stand-in received, oldest first (long values cut short). */
 export async function sentPairs(request: APIRequestContext, method: string): Promise<Array<Array<[string, string]>>> {
   return (await sentRequests(request)).filter((r) => r.method === method).map((r) => r.pairs.slice(3));
 }
@@ -86,4 +100,11 @@ export async function shownDialog(page: Page, title: string): Promise<Locator> {
   const found = dialog(page, title);
   await expect(found.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
   return found;
+}
+
+/** The bytes of the picture the viewer shows, as base64, fetched from where the stand-in serves it. */
+export async function viewedBase64(view: Locator, request: APIRequestContext): Promise<string> {
+  await expect.poll(() => pictureLoaded(view)).toBe(true);
+  const src = await view.locator('img.image-viewer__picture').getAttribute('src');
+  return Buffer.from(await (await request.get(src ?? '')).body()).toString('base64');
 }

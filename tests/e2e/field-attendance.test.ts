@@ -11,14 +11,16 @@ import { dialog, expectNoFaults, openedSheet, sheetClosed, shot, startOnDashboar
 const SELFIE = 'tests/fixtures/bill.jpg';
 const SELFIE_DATA = 'data:image/jpeg;base64,' + readFileSync(SELFIE).toString('base64');
 
+
 async function choosePicture(page: Page, tap: () => Promise<void>, file: string | null): Promise<string | null> {
   const waiting = page.waitForEvent('filechooser');
   await tap();
   const chooser = await waiting;
   // The plugin sets the input's capture property (the attribute where the browser reflects it).
-  const capture = await chooser.element().evaluate((input) => {
-    const value: unknown = (input as HTMLInputElement & { capture?: unknown }).capture;
-    return typeof value === 'string' ? value : input.getAttribute('capture');
+  const capture = await page.evaluate(() => {
+    const input = document.querySelector('#_capacitor-camera-input');
+    const value: unknown = (input as (HTMLInputElement & { capture?: unknown }) | null)?.capture;
+    return typeof value === 'string' ? value : (input?.getAttribute('capture') ?? null);
   });
   if (file) await chooser.setFiles(file);
   else await page.locator('#_capacitor-camera-input').dispatchEvent('cancel');
@@ -80,12 +82,11 @@ test('the own attendance with a front-camera selfie: a refused send keeps everyt
   await expect(page.getByText("Painters' Attandence")).toBeVisible();
   const sent = await sentPairs(request, 'InsertTodaysAttendance_Vr1');
   expect(sent).toHaveLength(2);
-  expect(sent[1]).toEqual([
-    ['temp', '36.50'],
-    ['morning_selfie', ''],
-    ['attendance_img', SELFIE_DATA],
-    ['academy', 'ACD01'],
-  ]);
+  expect(sent[1].map(([name]) => name)).toEqual(['temp', 'morning_selfie', 'attendance_img', 'academy']);
+  expect(Object.fromEntries(sent[1])).toMatchObject({ temp: '36.50', morning_selfie: '', academy: 'ACD01' });
+  // The stand-in's log shortens long values; the picture it kept and serves back is the very file chosen.
+  const kept = await page.getByRole('img', { name: 'Selfie' }).getAttribute('src');
+  expect(Buffer.from(await (await request.get(kept ?? '')).body()).equals(readFileSync(SELFIE))).toBe(true);
 
   // The staff search looks in the academy chosen on the screen.
   await page.locator('.staff li').filter({ hasText: 'Gopal Krishnan' }).getByRole('button', { name: 'Pending' }).click();
@@ -104,6 +105,8 @@ test('the own attendance with a front-camera selfie: a refused send keeps everyt
   await search.fill('zzz');
   await sheet.getByRole('button', { name: 'Search staff' }).click();
   await expectToast(page, 'No Record Found');
+  // The back button closes the sheet once the toast is gone.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await pressBack(page);
   await sheetClosed(page, 'staff-attandance-sheet');
 
@@ -118,7 +121,7 @@ test('the own attendance with a front-camera selfie: a refused send keeps everyt
   expectNoFaults(page);
 });
 
-test('a pending support-staff member: the sheet`s checks in order, then present with a photo', async ({ page, request }) => {
+test('a pending support-staff member: the sheet`s checks in order, "No" undoes the edits, absent is sent with temp 0', async ({ page, request }) => {
   await startOnDashboard(page, request);
   await page.getByRole('button', { name: 'Attendance', exact: true }).click();
   await expect(page.getByText("Painters' Attandence")).toBeVisible();
@@ -142,7 +145,7 @@ test('a pending support-staff member: the sheet`s checks in order, then present 
     [() => sheet.getByLabel('Present').check(), 'Temperature is mandatory'],
     [() => sheet.getByLabel('Temperature(°C)', { exact: true }).fill('36.8'), 'Temperatures are not matching'],
     [() => sheet.getByLabel('Confirm Temperature(°C)').fill('36.8'), 'Remarks Selfie is mandatory for not uploading'],
-    [() => sheet.getByLabel('Remarks').selectOption({ label: 'Other' }), 'Other Remarks is mandatory'],
+    [() => sheet.getByLabel('Remarks', { exact: true }).selectOption({ label: 'Other' }), 'Other Remarks is mandatory'],
   ];
   for (const [step, toast] of checks) {
     await step();
@@ -150,7 +153,7 @@ test('a pending support-staff member: the sheet`s checks in order, then present 
     await expectToast(page, toast);
   }
   await expect(sheet.getByLabel('Confirm Temperature(°C)')).toHaveAttribute('type', 'password');
-  await sheet.getByLabel('Remarks').selectOption({ label: 'Select' });
+  await sheet.getByLabel('Remarks', { exact: true }).selectOption({ label: 'Select' });
   await expect(sheet.getByLabel('Other Remarks')).toHaveCount(0);
   await choosePicture(page, () => sheet.getByRole('button', { name: 'Gallery' }).click(), SELFIE);
   await expect(sheet.getByRole('img', { name: 'Staff photo' })).toBeVisible();

@@ -3,8 +3,8 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { academyRow, addDays, dayName, dialog, expectNoFaults, monthsBetween, openedSheet, sheetClosed, shown, startOnDashboard, today } from './hub';
-import { dayRow, field, lastPlan, pickDay } from './planning';
+import { academyRow, addDays, dayName, expectNoFaults, monthsBetween, openedSheet, sheetClosed, shown, startOnDashboard, today } from './hub';
+import { dayRow, field, lastPlan, pickDay, shownDialog } from './plan-form';
 import { shot } from './shots';
 
 const MODULE = 'Surface Preparation Basics';
@@ -25,8 +25,9 @@ async function summary(page: Page): Promise<string[]> {
 
 async function submit(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Submit' }).click();
-  const question = dialog(page, 'Submit');
+  const question = await shownDialog(page, 'Submit');
   await expect(question).toContainText('Are you sure you to submit?');
+  await expectAccessible(page);
   await question.getByRole('button', { name: 'Yes' }).click();
 }
 

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { academyRow, addDays, dayName, dialog, expectNoFaults, monthsBetween, openedSheet, sheetClosed, shown, startOnDashboard, today } from './hub';
-import { dayRow, field, lastPlan, pickDay } from './planning';
+import { dayRow, field, lastPlan, pickDay, shownDialog } from './plan-form';
 import { shot } from './shots';
 
 async function openNewTraining(page: Page): Promise<void> {
@@ -16,8 +16,9 @@ async function openNewTraining(page: Page): Promise<void> {
 
 async function confirmSubmit(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Submit' }).click();
-  const question = dialog(page, 'Submit');
+  const question = await shownDialog(page, 'Submit');
   await expect(question).toContainText('Are you sure you to submit?');
+  await expectAccessible(page);
   await question.getByRole('button', { name: 'Yes' }).click();
 }
 
@@ -87,7 +88,7 @@ test.describe('new training', () => {
     await shot(page, 'planning-new-academy');
 
     await page.getByRole('button', { name: 'Remove Lakshmi Hardware' }).click();
-    const removal = dialog(page, 'Submit');
+    const removal = await shownDialog(page, 'Submit');
     await expect(removal).toContainText('Are you sure you to delete this dealer?');
     await expectAccessible(page);
     await removal.getByRole('button', { name: 'Yes' }).click();
@@ -181,6 +182,8 @@ test.describe('new training', () => {
     await field(page, 'Batch Size').fill('10');
     await page.getByPlaceholder('Search Dealer').fill('Pandian');
     await page.getByRole('button', { name: 'Pandian Paints' }).click();
+    // The toasts of the tests above are shown one after another; the question is scanned once they are gone.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
     await confirmSubmit(page);
     await expect(page.getByText(`Interior Wall Finishing is already planned at Kochi Academy on ${shown(tomorrow)}.`)).toBeVisible();
     await expect(page.getByText(/successfully/)).toHaveCount(0);

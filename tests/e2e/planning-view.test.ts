@@ -171,6 +171,9 @@ test.describe('training view and approval', () => {
     const confirm = dialog(page, 'Submit');
     await expect(presented(confirm).getByText('Are you sure to Approved this event')).toBeVisible();
     await expectAccessible(page);
+    // Both buttons are off until the answer and its reply are handled.
+    await expect(footer.filter({ hasText: 'Approve' })).toHaveAttribute('aria-disabled', 'true');
+    await expect(footer.filter({ hasText: 'Reject' })).toHaveAttribute('aria-disabled', 'true');
     await confirm.getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
     await expect(toast(page, 'Status change successfully.')).toBeVisible();

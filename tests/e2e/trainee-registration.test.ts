@@ -177,6 +177,39 @@ test.describe('trainee registration', () => {
     expect(isoDate(DAY())).toBe(await storedValue(page, 'eventDate'));
   });
 
+  test('once attendance has begun: a sub painter found by name is added, and no trainee can be removed', async ({ page, request }) => {
+    await startOnDashboard(page, request);
+    await academyRow(page, 'Kochi Academy - ACD01').getByRole('button', { name: 'Training Planned' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+    await openTrainee(page, 'Interior Wall Finishing');
+    await expect(trainees(page)).toHaveCount(4);
+    await expect(trainees(page).nth(1)).toHaveText(/Sub Painter\s*Manoj K\s*9847000102/);
+    await expect(page.getByRole('button', { name: 'Remove' })).toHaveCount(0);
+
+    await page.locator('ion-segment-button', { hasText: 'By Name' }).click();
+    await choose(page, 'Trainee Type', 'Sub Painter');
+    await choose(page, 'Depot', 'Ernakulam Depot');
+    await input(page, 'Painter Name').fill('suresh');
+    const result = page.locator('ion-item.painter-result', { hasText: 'Suresh Babu' });
+    await expect(result).toHaveText(/Suresh Babu\s*9847000101/);
+    await result.click();
+    await expect(input(page, 'Painter Name')).toHaveValue('Suresh Babu');
+    await expect(page.locator('.picked-painter')).toHaveText(/Code\s*P10021\s*Name\s*Suresh Babu\s*Mobile\s*9847000101/);
+    await input(page, 'Other Name').fill('Ajith M');
+    await input(page, 'Other Mobile').fill('9847000120');
+    await scanWithoutToast(page);
+    await shot(page, 'trainee-05-sub-painter');
+    const added = nextBatch(page);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await toast(page, 'Trainee added successfully.');
+    expect(await added).toEqual([
+      expect.objectContaining({ apt_trainee_type: 'SP', apt_trainee_id: 'P10021', apt_other_name: 'Ajith M', apt_other_mobile: '9847000120' }),
+    ]);
+    await expect(trainees(page)).toHaveCount(5);
+    await expect(trainees(page).nth(4)).toHaveText(/Sub Painter\s*Ajith M\s*9847000120/);
+    await expect(page.locator('.picked-painter')).toHaveCount(0);
+  });
+
   test('a training of another company offers only "Other"; one without planner refuses every add', async ({ page, request }) => {
     await startOnDashboard(page, request);
     await openSalemTrainings(page);

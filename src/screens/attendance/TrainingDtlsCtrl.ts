@@ -23,25 +23,18 @@ import {
   isRegistered,
   singleRecord,
   TEXTS,
-  type PainterRow,
   type TraineeForm,
   type TraineeRecord,
 } from './traineeRecord';
+import { DealerPainterSearch, PainterNameSearch, type SearchChoices } from './traineeSearch';
 
 export const NO_TRAINEE_TEXT = 'No trainee available';
 export const DELETE_QUESTION = 'Are you sure you to delete?';
 /** The search modes: among a dealer's painters (at entry) or by painter name. */
 export const BY_DEALER = 'D';
 export const BY_NAME = 'N';
-/** How long the typing must rest before a search is sent. */
-export const SEARCH_DELAY_MS = 300;
 
 type Value = string | number | null;
-
-export interface DealerRow extends Row {
-  dealer_name?: string;
-  dealer_code?: string | number;
-}
 
 /** Whole number of a count column; null when it is none. */
 function whole(value: unknown): number | null {
@@ -74,17 +67,10 @@ export class TrainingDtlsCtrl {
 
   searchMode: string = BY_DEALER;
 
-  painterSearch = '';
-  painterResults: PainterRow[] = [];
-  painter: PainterRow | null = null;
-  showPainter = false;
-
-  dealerSearch = '';
-  dealerResults: DealerRow[] = [];
-  dealerName = '';
-  dealerCode: Value = '';
-  dealerPainters: PainterRow[] = [];
-  ticks: Record<string, boolean> = {};
+  /** The painter-name search with its results and the picked painter. */
+  readonly byName: PainterNameSearch;
+  /** The dealer search, the picked dealer, its painters and their ticks. */
+  readonly byDealer: DealerPainterSearch;
 
   otherName = '';
   otherMobile = '';
@@ -95,15 +81,13 @@ export class TrainingDtlsCtrl {
 
   private readonly traineeLoader: ParticipantList<TraineeRow>;
   private readonly attendanceLoader: ParticipantList<AttendanceRow>;
-  private painterSeq = 0;
-  private dealerSeq = 0;
-  private dealerPaintersSeq = 0;
-  private painterTimer: ReturnType<typeof setTimeout> | undefined;
-  private dealerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: ScreenDeps) {
     this.traineeLoader = traineeList(deps);
     this.attendanceLoader = attendanceList(deps);
+    const choices = (): SearchChoices => ({ type: this.traineeType, depot: this.depotCode, app: this.app, dealerCode: this.byDealer.dealerCode });
+    this.byName = new PainterNameSearch(deps, choices);
+    this.byDealer = new DealerPainterSearch(deps, choices);
   }
 
   /** True while no trainee is registered. */
@@ -166,8 +150,8 @@ export class TrainingDtlsCtrl {
   }
 
   leave(): void {
-    clearTimeout(this.painterTimer);
-    clearTimeout(this.dealerTimer);
+    this.byName.stop();
+    this.byDealer.stop();
   }
 
   /** Reloads the registered trainees; only the reply to the latest request fills the list. */
@@ -198,95 +182,11 @@ export class TrainingDtlsCtrl {
   TraineeTypeChanged(type: string): void {
     this.traineeType = type;
     // The pick belonged to the search of the old type: a hidden pick must not be sent with the next add.
-    this.painterSearch = '';
-    this.painterResults = [];
-    this.painter = null;
-    this.showPainter = false;
+    this.byName.Clear();
   }
 
   SearchModeChanged(mode: string): void {
     this.searchMode = mode;
-  }
-
-  /** The painter-name text as typed: searched once typing rests; an empty text only empties the results. */
-  PainterSearchChanged(text: string): void {
-    this.painterSearch = text;
-    this.painter = null;
-    this.showPainter = false;
-    clearTimeout(this.painterTimer);
-    this.painterSeq++;
-    this.painterResults = [];
-    if (text.trim() === '') return;
-    this.painterTimer = setTimeout(() => void this.SearchPainter(), SEARCH_DELAY_MS);
-  }
-
-  SearchPainter(): Promise<void> {
-    const seq = ++this.painterSeq;
-    this.painterResults = [];
-    const args = {
-      type: this.traineeType,
-      depot: this.depotCode,
-      dealer_code: this.dealerCode ?? '',
-      SearchKey: this.painterSearch,
-      SelectedApp: this.app,
-    };
-    return this.deps.reply.handle(() => this.http.SearchTrainee(args), {
-      onRecords: (r) => {
-        if (seq === this.painterSeq) this.painterResults = table<PainterRow>(r, 'Table');
-      },
-    });
-  }
-
-  PickPainter(row: PainterRow): void {
-    this.painterSeq++;
-    clearTimeout(this.painterTimer);
-    this.painterSearch = String(row.name ?? '');
-    this.painterResults = [];
-    this.painter = { code: row.code, name: row.name, mobile: row.mobile };
-    this.showPainter = true;
-  }
-
-  /** The dealer text as typed: searched once typing rests; an empty text only empties the results. */
-  DealerSearchChanged(text: string): void {
-    this.dealerSearch = text;
-    clearTimeout(this.dealerTimer);
-    this.dealerSeq++;
-    this.dealerResults = [];
-    if (text.trim() === '') return;
-    this.dealerTimer = setTimeout(() => void this.SearchDealer(), SEARCH_DELAY_MS);
-  }
-
-  SearchDealer(): Promise<void> {
-    const seq = ++this.dealerSeq;
-    this.dealerResults = [];
-    if (this.dealerSearch === '') return Promise.resolve();
-    const args = { type: this.traineeType, depot: this.depotCode, SearchKey: this.dealerSearch };
-    return this.deps.reply.handle(() => this.http.SearchDealer(args), {
-      onRecords: (r) => {
-        if (seq === this.dealerSeq) this.dealerResults = table<DealerRow>(r, 'Table');
-      },
-    });
-  }
-
-  PickDealer(row: DealerRow): Promise<void> {
-    this.dealerSeq++;
-    clearTimeout(this.dealerTimer);
-    this.dealerSearch = String(row.dealer_name ?? '');
-    this.dealerName = this.dealerSearch;
-    this.dealerCode = (row.dealer_code as Value | undefined) ?? '';
-    this.dealerResults = [];
-    this.dealerPainters = [];
-    this.ticks = {};
-    const seq = ++this.dealerPaintersSeq;
-    // No app is supplied for a dealer's painters: the field goes as "undefined".
-    const args = { type: this.traineeType, depot: this.depotCode, dealer_code: this.dealerCode, SearchKey: '', SelectedApp: undefined };
-    return this.deps.reply.handle(() => this.http.SearchTrainee(args), {
-      onRecords: (r) => {
-        if (seq !== this.dealerPaintersSeq) return;
-        this.dealerPainters = table<PainterRow>(r, 'Table');
-        this.ticks = Object.fromEntries(this.dealerPainters.map((p) => [String(p.code), false]));
-      },
-    });
   }
 
   OtherNameChanged(text: string): void {
@@ -295,10 +195,6 @@ export class TrainingDtlsCtrl {
 
   OtherMobileChanged(text: string): void {
     this.otherMobile = text;
-  }
-
-  Tick(code: unknown, on: boolean): void {
-    this.ticks[String(code)] = on;
   }
 
   /** Adds the ticked painters of the picked dealer as one batch. */
@@ -312,8 +208,7 @@ export class TrainingDtlsCtrl {
     const form = this.form();
     const batch: TraineeRecord[] = [];
     let known = false;
-    for (const painter of this.dealerPainters) {
-      if (!this.ticks[String(painter.code)]) continue;
+    for (const painter of this.byDealer.ticked()) {
       if (isRegistered(this.trainees, painter.code)) {
         ui.toast(TEXTS.painterInList);
         known = true;
@@ -323,32 +218,24 @@ export class TrainingDtlsCtrl {
       if (!known) ui.toast(TEXTS.painter);
       return;
     }
-    await this.write(batch, () => {
-      this.dealerPainters = [];
-      this.dealerSearch = '';
-      this.dealerName = '';
-      this.dealerCode = '';
-      this.ticks = {};
-    });
+    await this.write(batch, () => this.byDealer.Clear());
   }
 
   /** Adds one trainee after the checks, in order; the first that fails says why. */
   async Add(): Promise<void> {
     if (this.writing) return;
     const form = this.form();
-    const record = singleRecord(form, this.painter, this.otherName, this.otherMobile);
+    const record = singleRecord(form, this.byName.painter, this.otherName, this.otherMobile);
     const failure = firstFailure(form, record, this.trainees);
     if (failure) {
       this.deps.ui.toast(failure);
       return;
     }
     await this.write([record], () => {
-      this.painterSearch = '';
-      this.painter = null;
-      this.showPainter = false;
+      this.byName.Clear();
       this.otherName = '';
       this.otherMobile = '';
-      for (const code of Object.keys(this.ticks)) this.ticks[code] = false;
+      this.byDealer.UntickAll();
     });
   }
 

@@ -4,15 +4,15 @@
 import { FormatDateView } from '../../common/dates';
 import { parseStoredRecord } from '../../common/storedRecord';
 import { StoreKey } from '../../common/storeKeys';
-import { hasRecords, table, type Row, type ServiceReply } from '../../services/types';
+import { hasRecords, table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import type { UserRecord } from '../hub/types';
+import { DealerSearch } from './DealerSearch';
 import { newPlanDays, newPlanDealers, newPlanMaster } from './planJson';
-import { batchNumber, confirmSubmit, dayFailures, INVALID_BATCH_SIZE, isBatchSize, LatestOnly, limitDay, sendPlan } from './planning';
+import { batchNumber, confirmSubmit, dayFailures, INVALID_BATCH_SIZE, isBatchSize, LatestOnly, limitDay, loadRows, sendPlan } from './planning';
 import type {
   CityRow,
   CompanyRow,
-  DealerRow,
   DepotRow,
   ModuleRow,
   PlanAcademyRow,
@@ -25,8 +25,6 @@ import type {
 export const TYPE_MANDATORY = 'Training Type Selection is Mandatory.';
 export const COMPANY_MANDATORY = 'Company Selection is Mandatory.';
 export const SELECT_MODULE = 'Please select a module';
-export const DEALER_ALREADY_ADDED = 'Dealer already added in list';
-export const DELETE_DEALER_QUESTION = 'Are you sure you to delete this dealer?';
 export const ONLINE_CLASS = 'Online Class';
 export const NOT_KNOWN = 'NA';
 export const DEALER_SEARCH_TYPE = 'MP';
@@ -43,11 +41,6 @@ export const TRAINING_AT_CHOICES: ReadonlyArray<{ code: string; label: string }>
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** The rows of a list's reply; a reply without records (noOfRecord absent or "0") gives an empty list. */
-function rows<R extends Row>(reply: ServiceReply): R[] {
-  return hasRecords(reply) ? table<R>(reply, 'Table') : [];
-}
-
 export class TrainingNewCtrl {
   academies: PlanAcademyRow[] = [];
   trainingTypes: TrainingTypeRow[] = [];
@@ -56,8 +49,6 @@ export class TrainingNewCtrl {
   cities: CityRow[] = [];
   modules: ModuleRow[] = [];
   referredBy: ReferredByChoice[] = [];
-  dealersFound: DealerRow[] = [];
-  dealers: DealerRow[] = [];
 
   trainingType = '';
   company = '';
@@ -74,7 +65,6 @@ export class TrainingNewCtrl {
   trainingAt = 'M';
   totalRooms: string = NOT_KNOWN;
   maxCapacity: string = NOT_KNOWN;
-  searchText = '';
 
   /** The days that may be planned, from the user record; null when it gives none. */
   minDate: Date | null = null;
@@ -90,9 +80,12 @@ export class TrainingNewCtrl {
   private readonly roomRequests = new LatestOnly();
   private readonly moduleRequests = new LatestOnly();
   private readonly referredRequests = new LatestOnly();
-  private readonly dealerRequests = new LatestOnly();
+  /** The dealers the batch is for. */
+  readonly dealers: DealerSearch;
 
-  constructor(private readonly deps: ScreenDeps) {}
+  constructor(private readonly deps: ScreenDeps) {
+    this.dealers = new DealerSearch(deps, DEALER_SEARCH_TYPE);
+  }
 
   get trainingAtChoices() {
     return TRAINING_AT_CHOICES;
@@ -103,15 +96,11 @@ export class TrainingNewCtrl {
     return this.minDate ?? new Date();
   }
 
-  get isMobileAcademy(): boolean {
-    return this.academyRow(this.academy)?.is_mobile_academy === 'Y';
-  }
-
   async enter(): Promise<void> {
     const user = parseStoredRecord<UserRecord>(this.deps.store.getItem(StoreKey.UserInfo));
     this.minDate = limitDay(user?.training_new_min_date);
     this.maxDate = limitDay(user?.training_new_max_date);
-    await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetApplAcademyDepotList(), {
+    await this.deps.reply.handle(() => this.services.GetApplAcademyDepotList(), {
       records: 'any',
       onRecords: (reply) => {
         this.trainingTypes = table<TrainingTypeRow>(reply, 'Table1');
@@ -122,7 +111,7 @@ export class TrainingNewCtrl {
   }
 
   private loadCompanies(): Promise<void> {
-    return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetUserApplicableCompanyList(), {
+    return this.deps.reply.handle(() => this.services.GetUserApplicableCompanyList(), {
       onRecords: (reply) => {
         this.companies = table<CompanyRow>(reply, 'Table');
       },
@@ -168,12 +157,8 @@ export class TrainingNewCtrl {
       this.venue = '';
     }
     this.depots = [];
-    const latest = this.depotRequests.next();
-    return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetApplDepotList({ AcademyCode: code }), {
-      records: 'any',
-      onRecords: (reply) => {
-        if (latest()) this.depots = rows<DepotRow>(reply);
-      },
+    return loadRows<DepotRow>(this.deps, () => this.services.GetApplDepotList({ AcademyCode: code }), this.depotRequests.next(), (rows) => {
+      this.depots = rows;
     });
   }
 
@@ -206,56 +191,40 @@ export class TrainingNewCtrl {
     return Promise.all([this.loadCities(), this.loadModules(code), this.loadReferredBy()]).then(() => undefined);
   }
 
+  private get services() {
+    return this.deps.services.TrainningHttpService;
+  }
+
   private loadRoomCapacity(): Promise<void> {
-    const latest = this.roomRequests.next();
-    return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetRoomCapacity({ AcademyCode: this.academy }), {
-      onRecords: (reply) => {
-        const row = table<RoomCapacityRow>(reply, 'Table')[0];
-        if (!latest() || !row) return;
-        this.totalRooms = row.total_rooms === undefined || row.total_rooms === null ? NOT_KNOWN : text(row.total_rooms);
-        this.maxCapacity = row.arc_max_capacity === undefined || row.arc_max_capacity === null ? NOT_KNOWN : text(row.arc_max_capacity);
-      },
+    const figure = (value: unknown): string => (value === undefined || value === null ? NOT_KNOWN : text(value));
+    return loadRows<RoomCapacityRow>(this.deps, () => this.services.GetRoomCapacity({ AcademyCode: this.academy }), this.roomRequests.next(), ([row]) => {
+      if (!row) return;
+      this.totalRooms = figure(row.total_rooms);
+      this.maxCapacity = figure(row.arc_max_capacity);
     });
   }
 
   private loadCities(): Promise<void> {
-    const latest = this.cityRequests.next();
-    return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetDepotWiseCityList({ DepotCode: this.depot }), {
-      records: 'any',
-      onRecords: (reply) => {
-        if (latest()) this.cities = rows<CityRow>(reply);
-      },
+    return loadRows<CityRow>(this.deps, () => this.services.GetDepotWiseCityList({ DepotCode: this.depot }), this.cityRequests.next(), (rows) => {
+      this.cities = rows;
     });
   }
 
   private loadModules(place: string): Promise<void> {
-    const latest = this.moduleRequests.next();
     const company = this.company;
-    return this.deps.reply.handle(
-      () => this.deps.services.TrainningHttpService.GetApplicableModuleList({ AcademyCode: place, companyCode: company }),
-      {
-        records: 'any',
-        onRecords: (reply) => {
-          if (!latest()) return;
-          this.modules = rows<ModuleRow>(reply);
-          // A module the new list does not offer is no longer chosen.
-          if (this.module !== '' && !this.modules.some((m) => text(m.m_id) === this.module)) this.ChooseModule('');
-        },
-      },
-    );
+    const send = () => this.services.GetApplicableModuleList({ AcademyCode: place, companyCode: company });
+    return loadRows<ModuleRow>(this.deps, send, this.moduleRequests.next(), (rows) => {
+      this.modules = rows;
+      // A module the new list does not offer is no longer chosen.
+      if (this.module !== '' && !rows.some((m) => text(m.m_id) === this.module)) this.ChooseModule('');
+    });
   }
 
   private loadReferredBy(): Promise<void> {
-    const latest = this.referredRequests.next();
-    return this.deps.reply.handle(
-      () => this.deps.services.TrainningHttpService.GetReferredByList({ DepotCode: this.depot, AcademyCode: this.academy }),
-      {
-        records: 'any',
-        onRecords: (reply) => {
-          if (latest()) this.referredBy = rows<ReferredByRow>(reply).map((row) => ({ userId: text(row.userId), ticked: false }));
-        },
-      },
-    );
+    const send = () => this.services.GetReferredByList({ DepotCode: this.depot, AcademyCode: this.academy });
+    return loadRows<ReferredByRow>(this.deps, send, this.referredRequests.next(), (rows) => {
+      this.referredBy = rows.map((row) => ({ userId: text(row.userId), ticked: false }));
+    });
   }
 
   TypeVenue(value: string): void {
@@ -294,44 +263,7 @@ export class TrainingNewCtrl {
   }
 
   SearchDealer(value: string): Promise<void> {
-    this.searchText = value;
-    const latest = this.dealerRequests.next();
-    if (value === '') {
-      this.dealersFound = [];
-      return Promise.resolve();
-    }
-    return this.deps.reply.handle(
-      () => this.deps.services.TrainningHttpService.SearchDealer({ type: DEALER_SEARCH_TYPE, depot: this.depot, SearchKey: value }),
-      {
-        records: 'any',
-        onRecords: (reply) => {
-          if (latest()) this.dealersFound = rows<DealerRow>(reply);
-        },
-      },
-    );
-  }
-
-  AddDealer(row: DealerRow): void {
-    this.searchText = '';
-    this.dealersFound = [];
-    this.dealerRequests.drop();
-    if (this.dealers.some((d) => text(d.dealer_code) === text(row.dealer_code))) {
-      this.deps.ui.toast(DEALER_ALREADY_ADDED);
-      return;
-    }
-    this.dealers.push(row);
-  }
-
-  async RemoveDealer(row: DealerRow): Promise<void> {
-    const answer = await this.deps.ui.dialog({
-      title: 'Submit',
-      lines: [DELETE_DEALER_QUESTION],
-      bold: true,
-      buttons: [{ text: 'No' }, { text: 'Yes', highlighted: true }],
-    });
-    if (answer !== 'Yes') return;
-    const at = this.dealers.findIndex((d) => text(d.dealer_code) === text(row.dealer_code));
-    if (at >= 0) this.dealers.splice(at, 1);
+    return this.dealers.Search(value, this.depot);
   }
 
   /** The tests of a plan, each failing one toasted; whether all passed. */
@@ -378,7 +310,7 @@ export class TrainingNewCtrl {
           trainingAt: this.trainingAt,
         }),
         TrainningDateJson: newPlanDays(this.days),
-        planningLocationDealerJson: newPlanDealers(this.depot, this.dealers),
+        planningLocationDealerJson: newPlanDealers(this.depot, this.dealers.added),
       };
       if (!(await confirmSubmit(this.deps))) return;
       await sendPlan(this.deps, fields);

@@ -3,7 +3,7 @@
 
 import { parseViewDate } from '../../common/dates';
 import type { RequestValue } from '../../services/escape';
-import { isRecord, type ServiceReply } from '../../services/types';
+import { hasRecords, isRecord, table, type Row, type ServiceReply } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 
 export const SUBMIT_TITLE = 'Submit';
@@ -77,6 +77,19 @@ export class LatestOnly {
   drop(): void {
     this.seq++;
   }
+}
+
+/**
+ * Sends a list's request and hands its rows to `take` while it is the list's latest one; a reply without records
+ * (noOfRecord absent or "0") gives no rows.
+ */
+export function loadRows<R extends Row>(deps: ScreenDeps, send: () => Promise<unknown>, latest: () => boolean, take: (rows: R[]) => void): Promise<void> {
+  return deps.reply.handle(send, {
+    records: 'any',
+    onRecords: (reply) => {
+      if (latest()) take(hasRecords(reply) ? table<R>(reply, 'Table') : []);
+    },
+  });
 }
 
 export interface PlanFields {

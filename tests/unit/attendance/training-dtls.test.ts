@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BY_NAME, DELETE_QUESTION, NO_TRAINEE_TEXT, SEARCH_DELAY_MS, TrainingDtlsCtrl } from '../../../src/screens/attendance/TrainingDtlsCtrl';
+import { BY_NAME, DELETE_QUESTION, NO_TRAINEE_TEXT, TrainingDtlsCtrl } from '../../../src/screens/attendance/TrainingDtlsCtrl';
+import { SEARCH_DELAY_MS } from '../../../src/screens/attendance/traineeSearch';
 import type { TrainingRecord } from '../../../src/common/trainingRecord';
 import { INVALID_USER, makeDeps, reply, settle, type FakeDeps } from '../../fixtures/fakeDeps';
 
@@ -59,7 +60,7 @@ function fill(ctrl: TrainingDtlsCtrl, type: string): void {
   ctrl.TraineeTypeChanged(type);
   ctrl.depotCode = 'DP01';
   if (type === 'OT') ctrl.otherType = 'CON';
-  if (type !== 'OT') ctrl.PickPainter({ code: 'P12', name: 'Murugan', mobile: '9845030012' });
+  if (type !== 'OT') ctrl.byName.Pick({ code: 'P12', name: 'Murugan', mobile: '9845030012' });
   if (type === 'SP' || type === 'OT') {
     ctrl.OtherNameChanged('Devi');
     ctrl.OtherMobileChanged('9000000001');
@@ -121,7 +122,7 @@ describe('entering trainee registration', () => {
     expect(ctrl.plannerId).toBe('');
     fill(ctrl, 'MP');
     await ctrl.Add();
-    ctrl.Tick('P12', true);
+    ctrl.byDealer.Tick('P12', true);
     await ctrl.AddPainters();
     expect(deps.fakeUi.toasts).toEqual(['Select a Planner.', 'Select a Planner.']);
     expect(deps.service.sent('SetTraineeDetailsVr2')).toEqual([]);
@@ -165,8 +166,8 @@ describe('adding one trainee', () => {
     ['"SP" with a mobile and no name', (c) => (fill(c, 'SP'), c.OtherNameChanged('  ')), 'Invalid name.'],
     ['"OT" with a nine-digit mobile', (c) => (fill(c, 'OT'), c.OtherMobileChanged('900000000')), 'Invalid mobile no.'],
     ['"SP" with ten characters that are no number', (c) => (fill(c, 'SP'), c.OtherMobileChanged('98450 3009')), 'Invalid mobile no.'],
-    ['"SP" with a name and a mobile but no painter', (c) => (fill(c, 'SP'), (c.painter = null)), 'Select a Painter.'],
-    ['"MP" whose mobile is in the list', (c) => c.PickPainter({ code: 'P11', name: 'Karthik', mobile: '9845030011' }), 'Trainer mobile no already in list'],
+    ['"SP" with a name and a mobile but no painter', (c) => (fill(c, 'SP'), (c.byName.painter = null)), 'Select a Painter.'],
+    ['"MP" whose mobile is in the list', (c) => c.byName.Pick({ code: 'P11', name: 'Karthik', mobile: '9845030011' }), 'Trainer mobile no already in list'],
     ['"OT" whose mobile is in the list', (c) => (fill(c, 'OT'), c.OtherMobileChanged('9845030099')), 'Trainer mobile no already in list'],
   ];
 
@@ -184,7 +185,7 @@ describe('adding one trainee', () => {
     const deps = setup();
     const ctrl = await enter(deps);
     fill(ctrl, 'SP');
-    ctrl.Tick('P13', true);
+    ctrl.byDealer.Tick('P13', true);
     await ctrl.Add();
     expect(batch(deps)).toEqual([
       [
@@ -208,9 +209,9 @@ describe('adding one trainee', () => {
       ],
     ]);
     expect(deps.fakeUi.toasts).toEqual(['Trainee added successfully.']);
-    expect([ctrl.painterSearch, ctrl.painter, ctrl.showPainter, ctrl.otherName, ctrl.otherMobile]).toEqual(['', null, false, '', '']);
+    expect([ctrl.byName.text, ctrl.byName.painter, ctrl.byName.showPainter, ctrl.otherName, ctrl.otherMobile]).toEqual(['', null, false, '', '']);
     expect([ctrl.plannerId, ctrl.traineeType, ctrl.depotCode]).toEqual(['PL1', 'SP', 'DP01']);
-    expect(ctrl.ticks).toEqual({ P13: false });
+    expect(ctrl.byDealer.ticks).toEqual({ P13: false });
     expect(deps.service.sent('GetTraineeList')).toHaveLength(2);
     expect(deps.service.sent('GetTraineeCountStatus')).toHaveLength(2);
     expect(ctrl.writing).toBe(false);
@@ -256,7 +257,7 @@ describe('adding one trainee', () => {
     fill(ctrl, 'SP');
     await ctrl.Add();
     expect(deps.fakeUi.toasts).toEqual(toasts);
-    expect([ctrl.painterSearch, ctrl.painter?.code, ctrl.showPainter, ctrl.otherName, ctrl.otherMobile]).toEqual(['Murugan', 'P12', true, 'Devi', '9000000001']);
+    expect([ctrl.byName.text, ctrl.byName.painter?.code, ctrl.byName.showPainter, ctrl.otherName, ctrl.otherMobile]).toEqual(['Murugan', 'P12', true, 'Devi', '9000000001']);
     expect(deps.service.sent('GetTraineeList')).toHaveLength(listRequests);
     expect(ctrl.writing).toBe(false);
   });
@@ -296,28 +297,33 @@ describe('finding painters', () => {
     ctrl.TraineeTypeChanged('MP');
     ctrl.depotCode = 'DP01';
     ctrl.app = 'PC';
-    ctrl.PainterSearchChanged('Mu');
+    ctrl.byName.TextChanged('Mu');
     vi.advanceTimersByTime(SEARCH_DELAY_MS - 1);
-    ctrl.PainterSearchChanged('Muru');
+    ctrl.byName.TextChanged('Muru');
     vi.advanceTimersByTime(SEARCH_DELAY_MS);
     await settle();
     expect(deps.service.sent('SearchTrainee').map((r) => r.pairs.slice(3))).toEqual([
       [['type', 'MP'], ['depot', 'DP01'], ['dealer_code', ''], ['SearchKey', 'Muru'], ['SelectedApp', 'PC']],
     ]);
-    expect(ctrl.painterResults).toHaveLength(1);
-    ctrl.PickPainter(ctrl.painterResults[0]);
-    expect([ctrl.painterSearch, ctrl.painterResults, ctrl.painter, ctrl.showPainter]).toEqual([
+    expect(ctrl.byName.results).toHaveLength(1);
+    ctrl.byName.Pick(ctrl.byName.results[0]);
+    expect([ctrl.byName.text, ctrl.byName.results, ctrl.byName.painter, ctrl.byName.showPainter]).toEqual([
       'Murugan',
       [],
       { code: 'P12', name: 'Murugan', mobile: '9845030012' },
       true,
     ]);
-    // Another type: the pick belonged to the old search.
+    // Editing the text after a pick drops it; another type drops text and pick.
+    ctrl.byName.TextChanged('Murugan K');
+    expect([ctrl.byName.painter, ctrl.byName.showPainter]).toEqual([null, false]);
+    ctrl.byName.Pick({ code: 'P12', name: 'Murugan', mobile: '9845030012' });
     ctrl.TraineeTypeChanged('SP');
-    expect([ctrl.painterSearch, ctrl.painter, ctrl.showPainter]).toEqual(['', null, false]);
+    expect([ctrl.byName.text, ctrl.byName.painter, ctrl.byName.showPainter]).toEqual(['', null, false]);
     // An emptied text only empties the results.
-    ctrl.PainterSearchChanged('');
+    ctrl.byName.TextChanged('');
     vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    await settle();
+    // The search typed before the type changed is dropped with it.
     expect(deps.service.sent('SearchTrainee')).toHaveLength(1);
   });
 
@@ -331,10 +337,10 @@ describe('finding painters', () => {
     ctrl.depotCode = 'DP01';
     ctrl.app = 'PC';
     deps.service.hold = true;
-    ctrl.DealerSearchChanged('Sal');
+    ctrl.byDealer.TextChanged('Sal');
     vi.advanceTimersByTime(SEARCH_DELAY_MS);
     await settle();
-    ctrl.DealerSearchChanged('Salem');
+    ctrl.byDealer.TextChanged('Salem');
     vi.advanceTimersByTime(SEARCH_DELAY_MS);
     await settle();
     deps.service.hold = false;
@@ -344,20 +350,20 @@ describe('finding painters', () => {
       [['type', 'MP'], ['depot', 'DP01'], ['SearchKey', 'Sal']],
       [['type', 'MP'], ['depot', 'DP01'], ['SearchKey', 'Salem']],
     ]);
-    expect(ctrl.dealerResults.map((d) => d.dealer_name)).toEqual(['Dealer Salem']);
+    expect(ctrl.byDealer.results.map((d) => d.dealer_name)).toEqual(['Dealer Salem']);
 
-    ctrl.DealerSearchChanged('');
+    ctrl.byDealer.TextChanged('');
     vi.advanceTimersByTime(SEARCH_DELAY_MS);
-    expect(ctrl.dealerResults).toEqual([]);
+    expect(ctrl.byDealer.results).toEqual([]);
     expect(deps.service.sent('SearchDealer')).toHaveLength(2);
 
-    await ctrl.PickDealer({ dealer_name: 'Salem Paint House', dealer_code: 'SLM01' });
+    await ctrl.byDealer.Pick({ dealer_name: 'Salem Paint House', dealer_code: 'SLM01' });
     expect(deps.service.sent('SearchTrainee').map((r) => r.pairs.slice(3))).toEqual([
       [['type', 'MP'], ['depot', 'DP01'], ['dealer_code', 'SLM01'], ['SearchKey', ''], ['SelectedApp', 'undefined']],
     ]);
-    expect([ctrl.dealerSearch, ctrl.dealerCode]).toEqual(['Salem Paint House', 'SLM01']);
-    expect(ctrl.dealerPainters).toHaveLength(3);
-    expect(ctrl.ticks).toEqual({ P11: false, P12: false, P13: false });
+    expect([ctrl.byDealer.text, ctrl.byDealer.dealerCode]).toEqual(['Salem Paint House', 'SLM01']);
+    expect(ctrl.byDealer.painters).toHaveLength(3);
+    expect(ctrl.byDealer.ticks).toEqual({ P11: false, P12: false, P13: false });
   });
 });
 
@@ -367,14 +373,14 @@ describe("adding a dealer's painters", () => {
     const ctrl = await enter(deps);
     ctrl.TraineeTypeChanged('MP');
     ctrl.depotCode = 'DP01';
-    await ctrl.PickDealer({ dealer_name: 'Salem Paint House', dealer_code: 'SLM01' });
+    await ctrl.byDealer.Pick({ dealer_name: 'Salem Paint House', dealer_code: 'SLM01' });
     await settle();
     return { deps, ctrl };
   }
 
   it('leaves out a ticked painter already registered (id padded with spaces) and sends the other two', async () => {
     const { deps, ctrl } = await withDealer();
-    for (const p of DEALER_PAINTERS) ctrl.Tick(p.code, true);
+    for (const p of DEALER_PAINTERS) ctrl.byDealer.Tick(p.code, true);
     await ctrl.AddPainters();
     expect(deps.fakeUi.toasts).toEqual(['Painter already added in list.', 'Trainee added successfully.']);
     const sent = batch(deps);
@@ -387,7 +393,7 @@ describe("adding a dealer's painters", () => {
       { apt_trainee_id: 'P12', apt_trainee_name: 'Murugan', apt_trainee_mobile: '9845030012', apt_other_name: '', trainee_name: '', apt_ref_user_id: 'PL1' },
       { apt_trainee_id: 'P13', apt_trainee_name: 'Senthil', apt_trainee_mobile: '9845030013', apt_other_mobile: '', trainee_mobile: '' },
     ]);
-    expect([ctrl.dealerPainters, ctrl.dealerSearch, ctrl.dealerCode, ctrl.ticks]).toEqual([[], '', '', {}]);
+    expect([ctrl.byDealer.painters, ctrl.byDealer.text, ctrl.byDealer.dealerCode, ctrl.byDealer.ticks]).toEqual([[], '', '', {}]);
     expect(deps.service.sent('GetTraineeList')).toHaveLength(2);
   });
 
@@ -396,7 +402,7 @@ describe("adding a dealer's painters", () => {
     ['only registered painters are ticked', ['P11'], ['Painter already added in list.']],
   ])('sends nothing when %s', async (_case, ticked, toasts) => {
     const { deps, ctrl } = await withDealer();
-    for (const code of ticked) ctrl.Tick(code, true);
+    for (const code of ticked) ctrl.byDealer.Tick(code, true);
     await ctrl.AddPainters();
     expect(deps.fakeUi.toasts).toEqual(toasts);
     expect(deps.service.sent('SetTraineeDetailsVr2')).toEqual([]);
@@ -404,10 +410,10 @@ describe("adding a dealer's painters", () => {
 
   it('keeps the dealer, its painters and the ticks when the add fails', async () => {
     const { deps, ctrl } = await withDealer({ SetTraineeDetailsVr2: { status: 500, text: 'Server busy' } });
-    ctrl.Tick('P12', true);
+    ctrl.byDealer.Tick('P12', true);
     await ctrl.AddPainters();
     expect(deps.fakeUi.toasts).toEqual(['Error: Server busy']);
-    expect([ctrl.dealerPainters.length, ctrl.dealerSearch, ctrl.dealerCode, ctrl.ticks.P12]).toEqual([3, 'Salem Paint House', 'SLM01', true]);
+    expect([ctrl.byDealer.painters.length, ctrl.byDealer.text, ctrl.byDealer.dealerCode, ctrl.byDealer.ticks.P12]).toEqual([3, 'Salem Paint House', 'SLM01', true]);
   });
 });
 

@@ -15,6 +15,7 @@ import { makeDeps, settle, type FakeAnswer, type FakeDeps } from '../../fixtures
 
 // Modest by default so the unit suite stays fast; FUZZ_RUNS=5000 for a long search.
 const RUNS = Number(process.env.FUZZ_RUNS) || 120;
+const TIMEOUT = 5000 + RUNS * 10;
 const HUGE = 'W'.repeat(300_000);
 const PAGE = `<html><head><title>Error</title><style>p{}</style></head><body><h1>Runtime Error</h1><p>${'trace '.repeat(20_000)}</p></body></html>`;
 const MARKUP = '<img src=x onerror="alert(1)"><b>bold</b>&amp;<script>alert(2)</script>';
@@ -163,7 +164,7 @@ describe('screen controllers under hostile replies', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+  }, TIMEOUT);
 
   it('the training list: entry, the option sheet, the close-status sheet and closing', async () => {
     await fc.assert(
@@ -188,7 +189,7 @@ describe('screen controllers under hostile replies', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+  }, TIMEOUT);
 
   it('the helpline', async () => {
     await fc.assert(
@@ -203,7 +204,7 @@ describe('screen controllers under hostile replies', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+  }, TIMEOUT);
 
   it('the landing screen, reading any shared sign-in text', async () => {
     const shared = fc.oneof(
@@ -227,5 +228,5 @@ describe('screen controllers under hostile replies', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+  }, TIMEOUT);
 });

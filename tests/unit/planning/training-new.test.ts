@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { DEALER_ALREADY_ADDED, DELETE_DEALER_QUESTION } from '../../../src/screens/planning/DealerSearch';
 import {
   COMPANY_MANDATORY,
-  DEALER_ALREADY_ADDED,
-  DELETE_DEALER_QUESTION,
   SELECT_MODULE,
   TrainingNewCtrl,
   TYPE_MANDATORY,
@@ -214,9 +213,9 @@ describe('dealers', () => {
     await ctrl.ChooseDepot('DP01');
     await ctrl.SearchDealer('Sri');
     expect(fields(deps, DEALERS)).toEqual([[['type', 'MP'], ['depot', 'DP01'], ['SearchKey', 'Sri']]]);
-    expect(ctrl.dealersFound).toHaveLength(2);
+    expect(ctrl.dealers.found).toHaveLength(2);
     await ctrl.SearchDealer('');
-    expect(ctrl.dealersFound).toEqual([]);
+    expect(ctrl.dealers.found).toEqual([]);
     expect(deps.service.sent(DEALERS)).toHaveLength(1);
   });
 
@@ -229,27 +228,27 @@ describe('dealers', () => {
     await ctrl.SearchDealer('');
     deps.service.release();
     await late;
-    expect(ctrl.dealersFound).toEqual([]);
+    expect(ctrl.dealers.found).toEqual([]);
   });
 
   it('adds a dealer once, empties the search, and removes one only on "Yes"', async () => {
     const deps = setup();
     const ctrl = await enter(deps);
     await ctrl.SearchDealer('Sri');
-    const [paints, hardware] = ctrl.dealersFound;
-    ctrl.AddDealer(paints);
-    expect([ctrl.searchText, ctrl.dealersFound]).toEqual(['', []]);
-    ctrl.AddDealer(hardware);
-    ctrl.AddDealer({ ...paints });
+    const [paints, hardware] = ctrl.dealers.found;
+    ctrl.dealers.Add(paints);
+    expect([ctrl.dealers.searchText, ctrl.dealers.found]).toEqual(['', []]);
+    ctrl.dealers.Add(hardware);
+    ctrl.dealers.Add({ ...paints });
     expect(deps.fakeUi.toasts).toEqual([DEALER_ALREADY_ADDED]);
-    expect(ctrl.dealers.map((d) => d.dealer_code)).toEqual(['DL001', 'DL002']);
+    expect(ctrl.dealers.added.map((d) => d.dealer_code)).toEqual(['DL001', 'DL002']);
 
     deps.fakeUi.answers.set('Submit', 'No');
-    await ctrl.RemoveDealer(paints);
-    expect(ctrl.dealers).toHaveLength(2);
+    await ctrl.dealers.Remove(paints);
+    expect(ctrl.dealers.added).toHaveLength(2);
     deps.fakeUi.answers.set('Submit', 'Yes');
-    await ctrl.RemoveDealer(paints);
-    expect(ctrl.dealers.map((d) => d.dealer_code)).toEqual(['DL002']);
+    await ctrl.dealers.Remove(paints);
+    expect(ctrl.dealers.added.map((d) => d.dealer_code)).toEqual(['DL002']);
     expect(deps.fakeUi.dialogs[0]).toMatchObject({ title: 'Submit', lines: [DELETE_DEALER_QUESTION], buttons: [{ text: 'No' }, { text: 'Yes', highlighted: true }] });
   });
 });
@@ -300,7 +299,7 @@ describe('sending a plan', () => {
     ctrl.ToggleReferredBy(0, true);
     ctrl.ToggleReferredBy(2, true);
     await ctrl.SearchDealer('Sri');
-    ctrl.AddDealer(ctrl.dealersFound[1]);
+    ctrl.dealers.Add(ctrl.dealers.found[1]);
     deps.fakeUi.answers.set('Submit', 'Yes');
     await ctrl.Submit();
     expect(fields(deps, SUBMIT)).toEqual([
@@ -379,7 +378,7 @@ describe('sending a plan', () => {
     const ctrl = await planAtAcademy(deps);
     ctrl.ToggleReferredBy(1, true);
     await ctrl.SearchDealer('Sri');
-    ctrl.AddDealer(ctrl.dealersFound[0]);
+    ctrl.dealers.Add(ctrl.dealers.found[0]);
     deps.service.on(SUBMIT, answer);
     deps.fakeUi.answers.set('Submit', 'Yes');
     await ctrl.Submit();
@@ -390,7 +389,7 @@ describe('sending a plan', () => {
     const kept = [ctrl.trainingType, ctrl.company, ctrl.academy, ctrl.location, ctrl.module, ctrl.batchSize, ctrl.days.map((d) => d.activity_date)];
     expect(kept).toEqual(['Painter Training', 'KESTROW', 'ACD01', 'A', 'M01', '12', ['06/03/2027', '07/03/2027']]);
     expect(ctrl.referredBy.map((r) => r.ticked)).toEqual([false, true, false]);
-    expect(ctrl.dealers.map((d) => d.dealer_code)).toEqual(['DL001']);
+    expect(ctrl.dealers.added.map((d) => d.dealer_code)).toEqual(['DL001']);
 
     if (opened.length === 0) {
       deps.service.on(SUBMIT, reply({}, { noOfRecord: '1', msg: 'Saved' }));

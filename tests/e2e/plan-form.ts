@@ -2,7 +2,7 @@
 
 import { expect, type Locator, type Page } from '@playwright/test';
 import { sentRequests } from './app';
-import { dayName, monthsBetween, openedSheet, sheetClosed, today } from './hub';
+import { dayName, dialog, monthsBetween, openedSheet, sheetClosed, today } from './hub';
 
 /** A field of the planning screens by the label beside it. */
 export function field(page: Page, label: string): Locator {
@@ -35,4 +35,11 @@ export async function lastPlan(page: Page): Promise<{ master: unknown; days: unk
   const raw = all[all.length - 1];
   expect(raw?.map(([name]) => name)).toEqual(['TrainningMstrJson', 'TrainningDateJson', 'planningLocationDealerJson']);
   return { master: JSON.parse(raw[0][1]), days: JSON.parse(raw[1][1]), dealers: raw[2][1], raw };
+}
+
+/** A pop-up dialog with that title once it has finished fading in, so that a scan sees its final colours. */
+export async function shownDialog(page: Page, title: string): Promise<Locator> {
+  const found = dialog(page, title);
+  await expect(found.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  return found;
 }

@@ -1,0 +1,168 @@
+// The training view with 1,000 registered trainees: from the entry of the screen (the tap on "View" of the
+// training list's option sheet) to the last trainee's row being shown, against
+// the stand-in on loopback, versus a bare Ionic Vue page (bench/baseline-trainees/) showing the same rows, from
+// navigation start to its last row being shown.
+// Run: npx tsx bench/trainees.ts. The last line is "ratio N": this app's median time / the baseline's.
+//
+// "Shown" is the row laid out and rendered (it lies below the fold on both sides, so it is not on screen). Both
+// sides are timed inside the page by an init script; every run has a fresh browser context, sides take turns,
+// and one unmeasured run of each comes first.
+
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Standin } from '../standin/server';
+import { build, buildApp, launchChromium, median, PHONE, postJson, ROOT, runBench, serveApp, signedInContext, type Stopper } from './browser';
+import { BENCH_TRAINEES, benchName, benchTrainees } from './traineeRows';
+
+const RUNS = 9;
+const WARMUP_RUNS = 1;
+const APP_PORT = 8316;
+const BASELINE_PORT = 8317;
+const RUN_TIMEOUT_MS = 30_000;
+
+/** A user who may view today's trainings of Kochi Academy; its training 1002 gets the benchmark's trainees. */
+const USER_ID = 'TR001';
+const DEVICE_ID = 'bench-trainees-device';
+const ACTIVITY_ID = 1002;
+const ACADEMY_ROW = 'Kochi Academy - ACD01';
+const TRAINING_MODULE = 'Surface Preparation Basics';
+const LAST_ROW = benchName(BENCH_TRAINEES);
+
+interface ProbeMarks {
+  start: number | null;
+  shown: number | null;
+  /** Set just before the tap that starts the span. */
+  armed: boolean;
+}
+
+interface ProbeOptions {
+  /** Whether the span starts at the first tap once armed; otherwise at navigation start. */
+  startAtTap: boolean;
+  text: string;
+}
+
+declare global {
+  interface Window {
+    __traineeProbe?: ProbeMarks;
+  }
+}
+
+/** Runs in the page before its own scripts: checks at every DOM change and animation frame. */
+function installProbe(options: ProbeOptions): void {
+  const marks: ProbeMarks = { start: options.startAtTap ? null : 0, shown: null, armed: false };
+  window.__traineeProbe = marks;
+  document.addEventListener(
+    'click',
+    () => {
+      if (marks.armed && marks.start === null) marks.start = performance.now();
+    },
+    true,
+  );
+  const xpath = `//body//td[normalize-space(.)="${options.text}"]`;
+  const check = (): void => {
+    if (marks.shown !== null) return;
+    const now = performance.now();
+    if (marks.start === null) return;
+    const cell = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as Element | null;
+    if (!cell || !cell.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return;
+    const box = cell.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) marks.shown = now;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  const frame = (): void => {
+    check();
+    if (marks.shown === null) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** tsx names the functions it compiles through a helper of its own, which the page does not have. */
+function pageScript(options: ProbeOptions): string {
+  return `(() => {\n  const __name = (target) => target;\n  (${installProbe.toString()})(${JSON.stringify(options)});\n})();`;
+}
+
+async function span(page: Page, what: string): Promise<number> {
+  try {
+    await page.waitForFunction(() => typeof window.__traineeProbe?.shown === 'number', null, { timeout: RUN_TIMEOUT_MS, polling: 50 });
+  } catch (error) {
+    const shows = (await page.locator('body').innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 300);
+    throw new Error(`${what}: "${LAST_ROW}" did not show within ${RUN_TIMEOUT_MS} ms; at ${page.url()} the page shows: ${shows}`, { cause: error });
+  }
+  const marks = await page.evaluate(() => window.__traineeProbe);
+  if (!marks || marks.start === null || marks.shown === null) throw new Error(`${what}: the probe has no marks`);
+  return marks.shown - marks.start;
+}
+
+/** A fresh stand-in whose training 1002 has the benchmark's trainees, the app cold-started to the list, then "View". */
+async function appRun(browser: Browser, standin: Standin): Promise<number> {
+  const context: BrowserContext = await signedInContext(browser, standin, USER_ID, DEVICE_ID);
+  try {
+    await postJson(`${standin.url}/__standin/attendance`, { userId: USER_ID });
+    const data = standin.state.data;
+    data.trainees = [...data.trainees.filter((t) => t.apt_activity_id !== ACTIVITY_ID), ...benchTrainees(ACTIVITY_ID)];
+    await context.addInitScript({ content: pageScript({ startAtTap: true, text: LAST_ROW }) });
+    const page = await context.newPage();
+    await page.goto(`${standin.url}/`);
+    await page.locator('li.academy', { hasText: ACADEMY_ROW }).getByRole('button', { name: 'Training Planned' }).click({ timeout: RUN_TIMEOUT_MS });
+    await page.locator('table.trainings tbody tr', { hasText: TRAINING_MODULE }).click({ timeout: RUN_TIMEOUT_MS });
+    const view = page.locator('ion-modal.option-sheet ion-button', { hasText: 'View' });
+    await view.waitFor({ timeout: RUN_TIMEOUT_MS });
+    await page.evaluate(() => {
+      if (window.__traineeProbe) window.__traineeProbe.armed = true;
+    });
+    await view.click({ timeout: RUN_TIMEOUT_MS });
+    return await span(page, 'app');
+  } finally {
+    await context.close();
+  }
+}
+
+async function baselineRun(browser: Browser, server: Standin): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript({ content: pageScript({ startAtTap: false, text: LAST_ROW }) });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    return await span(page, 'baseline');
+  } finally {
+    await context.close();
+  }
+}
+
+const list = (values: number[]): string => values.map((v) => v.toFixed(1)).join(', ');
+
+async function main(stopLater: (stop: Stopper) => void): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'volmira-trainees-'));
+  stopLater(async () => rmSync(work, { recursive: true, force: true }));
+
+  const baselineDir = join(work, 'baseline');
+  build('baseline', ['--config', join(ROOT, 'bench/baseline-trainees/vite.config.ts'), '--outDir', baselineDir, '--emptyOutDir']);
+  const appDir = join(work, 'app');
+  buildApp(appDir, APP_PORT);
+
+  const standin = await serveApp(APP_PORT, appDir);
+  stopLater(() => standin.close());
+  const baselineServer = await serveApp(BASELINE_PORT, baselineDir);
+  stopLater(() => baselineServer.close());
+  const browser = await launchChromium();
+  stopLater(() => browser.close());
+
+  const app: number[] = [];
+  const baseline: number[] = [];
+  for (let i = 0; i < WARMUP_RUNS + RUNS; i++) {
+    const counted = i >= WARMUP_RUNS;
+    const order = i % 2 === 0 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const);
+    for (const side of order) {
+      const ms = side === 'app' ? await appRun(browser, standin) : await baselineRun(browser, baselineServer);
+      if (counted) (side === 'app' ? app : baseline).push(ms);
+    }
+  }
+
+  console.log(`baseline (bare Ionic page, navigation start to row ${BENCH_TRAINEES} shown): median ${median(baseline).toFixed(1)} ms (runs: ${list(baseline)})`);
+  console.log(`app (training view entry to row ${BENCH_TRAINEES} shown): median ${median(app).toFixed(1)} ms (runs: ${list(app)})`);
+  console.log(`ratio ${(median(app) / median(baseline)).toFixed(2)}`);
+}
+
+runBench(main);
