@@ -11,7 +11,6 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { createCameraService } from '../src/common/camera';
 import { createCommonService } from '../src/common/commonService';
-import { MemoryStore } from '../src/common/store';
 import type { ScreenDeps } from '../src/screens/deps';
 import { TrainingCertificateCtrl } from '../src/screens/attendance/TrainingCertificateCtrl';
 import { TrainingExpnDocCtrl } from '../src/screens/expenses/TrainingExpnDocCtrl';
@@ -19,7 +18,7 @@ import { TrainingSupportStaffExpenseCtrl } from '../src/screens/expenses/Trainin
 import { createClients } from '../src/services/clients';
 import { createReplyHandler } from '../src/services/replyHandling';
 import type { HttpAnswer, HttpTransport } from '../src/services/transport';
-import { FakeNav, FakeUi, fakePlatform } from '../tests/fixtures/fakeDeps';
+import { makeDeps } from '../tests/fixtures/fakeDeps';
 
 const RUNS = 21;
 const WARMUP = 3;
@@ -63,38 +62,26 @@ class TimingTransport implements HttpTransport {
   }
 }
 
+/** The shared fake dependencies, with the real clients on the timing transport and a camera that starts the clock. */
 function deps(transport: TimingTransport, arrival: { at: bigint }): ScreenDeps {
-  const store = new MemoryStore();
-  store.setItem('userId', 'U1');
-  store.setItem('authToken', 'T1');
-  store.setItem('eventData', JSON.stringify(RECORD));
-  store.setItem('evDocData', JSON.stringify({ lov_code: 'E01', lov_value: 'Travel' }));
-  const ui = new FakeUi();
-  ui.answers.set('Submit', 'Yes');
-  ui.answers.set('Upload Certificate', 'Camera');
-  const nav = new FakeNav();
-  const platform = fakePlatform({ exited: 0, settingsOpened: 0, statusBarColors: [], sharedText: '', connection: 'wifi', granted: {}, shared: [] });
-  // The clock starts when the camera hands the picture over.
-  platform.camera = {
-    getPicture: async () => {
-      arrival.at = process.hrtime.bigint();
-      return picture;
-    },
-  };
-  const services = createClients({ transport, store, deviceId: async () => 'device-1', domain: 'https://training.test/volmira/' });
-  const common = createCommonService({ store, ui, nav, services: () => services });
+  const d = makeDeps();
+  d.store.setItem('eventData', JSON.stringify(RECORD));
+  d.store.setItem('evDocData', JSON.stringify({ lov_code: 'E01', lov_value: 'Travel' }));
+  d.fakeUi.answers.set('Submit', 'Yes');
+  d.fakeUi.answers.set('Upload Certificate', 'Camera');
+  const services = createClients({ transport, store: d.store, deviceId: async () => 'device-1', domain: 'https://training.test/volmira/' });
+  const common = createCommonService({ store: d.store, ui: d.ui, nav: d.nav, services: () => services });
   return {
+    ...d,
     services,
-    reply: createReplyHandler({ ui, logoutUser: () => common.logoutUser() }),
-    store,
-    session: new MemoryStore(),
-    ui,
-    nav,
     common,
-    camera: createCameraService(platform.camera),
-    platform,
-    indicator: { online: () => undefined, offline: () => undefined },
-    app: { APP_VR_NAME: '1.0.0' },
+    reply: createReplyHandler({ ui: d.ui, logoutUser: () => common.logoutUser() }),
+    camera: createCameraService({
+      getPicture: async () => {
+        arrival.at = process.hrtime.bigint();
+        return picture;
+      },
+    }),
   };
 }
 

@@ -1,12 +1,13 @@
 // The expense journeys on a phone: a training's amounts saved and its bills opened (or refused), a bill uploaded,
 // viewed, shared and refused, and the support staff's expenses entered, failed and looked at per group.
 
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack, storedValue } from './app';
 import { expectAccessible } from './axe';
 import { dayName, dialog, openedSheet, sheetClosed, today, addDays, isoDate, shown } from './hub';
 import { shot } from './shots';
-import { BILL_BASE64, cancelPicture, choosePicture, expectNoPageFaults, expectToast, openOption, pictureLoaded, sentPairs, sharedItem, shownDialog, startAsExpenseUser, viewedBase64, viewer } from './expenses';
+import { BILL_BASE64, bigJpeg, cancelPicture, choosePicture, expectNoPageFaults, expectToast, openOption, pictureLoaded, sentPairs, sharedItem, shownDialog, startAsExpenseUser, viewedBase64, viewer } from './expenses';
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -122,10 +123,13 @@ test.describe('expense documents', () => {
     await expect.poll(() => sharedItem(page)).toEqual({ title: 'Bus ticket', url: expect.stringMatching(/\/volmira\/files\/bill-1\.jpg$/) });
     await page.keyboard.press('Escape');
     await sheetClosed(page, 'image-viewer');
-    // And the back button closes it without leaving the screen.
+    // A picture that cannot be loaded says so; the back button closes the viewer without leaving the screen.
+    await page.route('**/volmira/files/bill-2.jpg', (route) => route.abort());
     await page.getByRole('button', { name: 'View' }).nth(1).click();
     view = await viewer(page);
     await expect(view.locator('ion-title')).toHaveText('Return ticket');
+    await expect(view.getByText('The picture could not be loaded.')).toBeVisible();
+    await expectAccessible(page);
     await pressBack(page);
     await sheetClosed(page, 'image-viewer');
     await expect(page.locator('ion-title', { hasText: 'Expense Documents' })).toBeVisible();
@@ -166,6 +170,29 @@ test.describe('expense documents', () => {
     await expect(page.getByRole('button', { name: 'Upload' })).toBeEnabled();
     await expect(page.locator('ion-toast').filter({ hasText: 'Document uploaded successfully.' })).toHaveCount(0);
     await expect(page.locator('table.expenses tbody tr')).toHaveCount(3);
+  });
+});
+
+test.describe('a big picture', () => {
+  test.afterEach(({ page }) => expectNoPageFaults(page));
+
+  test('a 6 MB bill previews and is stored whole', async ({ page, request }) => {
+    const file = bigJpeg(6);
+    const bytes = readFileSync(file);
+    await startAsExpenseUser(page, request);
+    await openOption(page, 4001, 'Expense');
+    await expenseRow(page, 'Hall Rent').getByRole('button', { name: 'Documents' }).click();
+    await expect(page.getByText('Upload Documents for Hall Rent')).toBeVisible();
+    await page.getByLabel('Doc file name').fill('Hall receipt');
+    await choosePicture(page, () => page.getByRole('button', { name: 'Camera' }).click(), file);
+    await expect.poll(() => page.locator('img.preview').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await dialog(page, 'Submit').getByRole('button', { name: 'Yes' }).click();
+    await expectToast(page, 'Document uploaded successfully.');
+    await page.getByRole('button', { name: 'View' }).click();
+    const stored = Buffer.from(await viewedBase64(await viewer(page), request), 'base64');
+    expect(stored.length).toBe(bytes.length);
+    expect(stored.equals(bytes)).toBe(true);
   });
 });
 

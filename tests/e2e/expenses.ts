@@ -1,7 +1,9 @@
 // What the expense and certificate journeys share: their demo user on the dashboard, a training's screen opened
 // from the option sheet, the camera's file chooser answered with a small JPEG (or closed), toasts and the viewer.
 
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { coldStart, masterSignIn, resetStandin, sentRequests } from './app';
 import { academyRow, dialog, openedSheet, sheetClosed, watchPage } from './hub';
@@ -65,11 +67,31 @@ export async function sentPairs(request: APIRequestContext, method: string): Pro
   return (await sentRequests(request)).filter((r) => r.method === method).map((r) => r.pairs.slice(3));
 }
 
-/** Taps the control that opens the camera's file chooser and answers it with the fixture JPEG. */
-export async function choosePicture(page: Page, tap: () => Promise<void>): Promise<void> {
+/** Taps the control that opens the camera's file chooser and answers it with the fixture JPEG (or another file). */
+export async function choosePicture(page: Page, tap: () => Promise<void>, file = BILL_FILE): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await tap();
-  await (await chooser).setFiles(BILL_FILE);
+  await (await chooser).setFiles(file);
+}
+
+/**
+ * A real JPEG of about `megabytes` MB in a temporary file: the fixture with comment segments of filler after its
+ * start marker, so that it decodes to the same small picture.
+ */
+export function bigJpeg(megabytes: number): string {
+  const small = readFileSync(BILL_FILE);
+  const parts: Buffer[] = [small.subarray(0, 2)];
+  const payload = 65533;
+  for (let size = 0; size < megabytes * 1024 * 1024; size += payload + 4) {
+    const segment = Buffer.alloc(payload + 4, 0x41 + (size % 26));
+    segment.writeUInt16BE(0xfffe, 0);
+    segment.writeUInt16BE(payload + 2, 2);
+    parts.push(segment);
+  }
+  parts.push(small.subarray(2));
+  const path = join(tmpdir(), `volmira-big-${megabytes}mb.jpg`);
+  writeFileSync(path, Buffer.concat(parts));
+  return path;
 }
 
 /** Taps the control that opens the file chooser and closes the chooser without a file. */

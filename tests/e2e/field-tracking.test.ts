@@ -94,6 +94,7 @@ test('the route of the day`s window with markers, line, arrows and distance; the
   await expect(clock.getByRole('group')).toHaveAccessibleName(/2:00|14:00/);
   await expectAccessible(page);
   for (let i = 0; i < 4; i++) await clock.getByRole('button', { name: 'Previous hour' }).click();
+  await clock.getByRole('button', { name: 'AM or PM' }).first().click();
   await clock.locator('ion-button', { hasText: 'Set' }).click();
   await sheetClosed(page, 'time-picker-modal');
   await expect(page.getByRole('button', { name: /^From Time/ })).toContainText('10:00');
@@ -102,7 +103,7 @@ test('the route of the day`s window with markers, line, arrows and distance; the
   await expect(map.locator('img.leaflet-marker-icon')).toHaveCount(2);
   expect(await infoOfEnd(page)).toBe('0.00KM');
 
-  // A from time after the to time is not asked: an empty map and the reason.
+  // A from time after the to time is not asked: an empty map and the reason. The picker opens at 14:00 again.
   const asked = (await sentPairs(request, 'GetVehicleTrackingDataList')).length;
   await page.getByRole('button', { name: /^From Time/ }).click();
   const later = await openedSheet(page, 'time-picker-modal');

@@ -43,3 +43,11 @@ export async function shownDialog(page: Page, title: string): Promise<Locator> {
   await expect(found.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
   return found;
 }
+
+/**
+ * Waits until every toast has gone (they are shown one after another, 2 s each), so that a scan does not meet one
+ * half faded in or out.
+ */
+export async function toastsGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+}

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { academyRow, addDays, dayName, expectNoFaults, monthsBetween, openedSheet, sheetClosed, shown, startOnDashboard, today } from './hub';
-import { dayRow, field, lastPlan, pickDay, shownDialog } from './plan-form';
+import { dayRow, field, lastPlan, pickDay, shownDialog, toastsGone } from './plan-form';
 import { shot } from './shots';
 
 const MODULE = 'Surface Preparation Basics';
@@ -24,6 +24,7 @@ async function summary(page: Page): Promise<string[]> {
 }
 
 async function submit(page: Page): Promise<void> {
+  await toastsGone(page);
   await page.getByRole('button', { name: 'Submit' }).click();
   const question = await shownDialog(page, 'Submit');
   await expect(question).toContainText('Are you sure you to submit?');

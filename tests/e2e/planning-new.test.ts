@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { academyRow, addDays, dayName, dialog, expectNoFaults, monthsBetween, openedSheet, sheetClosed, shown, startOnDashboard, today } from './hub';
-import { dayRow, field, lastPlan, pickDay, shownDialog } from './plan-form';
+import { dayRow, field, lastPlan, pickDay, shownDialog, toastsGone } from './plan-form';
 import { shot } from './shots';
 
 async function openNewTraining(page: Page): Promise<void> {
@@ -15,6 +15,7 @@ async function openNewTraining(page: Page): Promise<void> {
 }
 
 async function confirmSubmit(page: Page): Promise<void> {
+  await toastsGone(page);
   await page.getByRole('button', { name: 'Submit' }).click();
   const question = await shownDialog(page, 'Submit');
   await expect(question).toContainText('Are you sure you to submit?');
@@ -84,6 +85,7 @@ test.describe('new training', () => {
     await found.getByRole('button', { name: 'Lakshmi Hardware' }).click();
     await search.fill('kerala');
     await found.getByRole('button', { name: 'Kerala Colour House' }).click();
+    await toastsGone(page);
     await expectAccessible(page);
     await shot(page, 'planning-new-academy');
 
@@ -182,8 +184,6 @@ test.describe('new training', () => {
     await field(page, 'Batch Size').fill('10');
     await page.getByPlaceholder('Search Dealer').fill('Pandian');
     await page.getByRole('button', { name: 'Pandian Paints' }).click();
-    // The toasts of the tests above are shown one after another; the question is scanned once they are gone.
-    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
     await confirmSubmit(page);
     await expect(page.getByText(`Interior Wall Finishing is already planned at Kochi Academy on ${shown(tomorrow)}.`)).toBeVisible();
     await expect(page.getByText(/successfully/)).toHaveCount(0);
@@ -194,6 +194,7 @@ test.describe('new training', () => {
     await expect(dayRow(page, 'Date 1')).toContainText(shown(tomorrow));
     await expect(field(page, 'Batch Size')).toHaveValue('10');
     await expect(page.getByRole('list', { name: 'Dealers added' })).toContainText('Pandian Paints');
+    await toastsGone(page);
     await expectAccessible(page);
 
     // Moved a day on, the same plan is saved.

@@ -25,6 +25,12 @@ export type AttendanceStatus = 'Pending' | 'Present' | 'Absent';
 type Cell = string | number | null | undefined;
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
+/**
+ * A list row as the service gave it. The screen only reads its rows, so they are frozen: the view then shows them
+ * without watching each of their cells, which matters for a list of a thousand.
+ */
+const keepAsRead = <R extends object>(row: R): Readonly<R> => Object.freeze(row);
+
 /** The status of an attendance mark: "Y" present, "N" absent, empty or absent pending. */
 export function attendanceStatus(yn: Cell): AttendanceStatus {
   const mark = text(yn);
@@ -57,24 +63,29 @@ export class TrainingAttendanceCtrl {
     this.activityDays = trainingDays(this.deps, this.trainingObj);
     this.eventDate = attendanceListDay(this.deps.store);
     this.venue = text(this.trainingObj?.address);
-    const others = [this.LoadSupportStaff(), this.trainers.LoadTypes(), this.trainers.LoadAssignments()];
-    await Promise.all([this.LoadParticipants(), ...others]);
+    // The participants first: theirs is the longest reply and the one the overlay waits for.
+    const participants = this.LoadParticipants();
+    await Promise.all([participants, this.LoadSupportStaff(), this.trainers.LoadTypes(), this.trainers.LoadAssignments()]);
   }
 
   LoadParticipants(): Promise<void> {
-    return this.participantList.load(this.trainingObj?.activity_id, this.eventDate, {
-      overlay: true,
+    const { ui } = this.deps;
+    const loading = this.participantList.load(this.trainingObj?.activity_id, this.eventDate, {
       onRows: (rows) => {
-        this.participants = rows;
+        this.participants = rows.map(keepAsRead);
       },
-      onNone: () => this.deps.ui.toast(NO_PARTICIPANTS_TEXT),
+      onNone: () => ui.toast(NO_PARTICIPANTS_TEXT),
+      onSettled: () => void ui.hideLoading(),
     });
+    // The overlay goes up while the request is on its way rather than before it is sent: a long list comes sooner.
+    void ui.showLoading();
+    return loading;
   }
 
   LoadSupportStaff(): Promise<void> {
     return this.staffList.load(this.trainingObj?.activity_id, supportStaffListDay(this.trainingObj), {
       onRows: (rows) => {
-        this.supportStaff = rows;
+        this.supportStaff = rows.map(keepAsRead);
       },
     });
   }

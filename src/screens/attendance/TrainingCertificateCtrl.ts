@@ -6,7 +6,7 @@ import { pictureOptions } from '../../common/camera';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { aboveZero, amountText, isOne, LatestRequest, toastMsg, viewedPicture, type ViewedPicture } from '../expenses/shared';
+import { aboveZero, amountText, handleShowingMsg, isOne, LatestRequest, viewedPicture, type ViewedPicture } from '../expenses/shared';
 import type { CertificateType, TraineeCertificateRow } from '../expenses/types';
 
 export const NO_CERTIFICATES_TEXT = 'No lead certificates found.';
@@ -101,13 +101,11 @@ export class TrainingCertificateCtrl {
         ImageData: picture,
       };
       let reload = false;
-      await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.SetTraineeCertificate(args), {
+      // The service's msg after any reply object, whatever it made of the upload; an invalid sign-in signs out.
+      await handleShowingMsg(this.deps.reply, ui, () => this.deps.services.TrainningHttpService.SetTraineeCertificate(args), {
         overlay: true,
         records: 'any',
-        onRecords: (reply) => {
-          toastMsg(ui, reply);
-          reload = true;
-        },
+        onRecords: () => void (reload = true),
       });
       // The list shows what the service now holds, whatever it made of the upload.
       if (reload) await this.LoadList();

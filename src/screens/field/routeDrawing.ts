@@ -101,6 +101,54 @@ export function routeDrawing(points: readonly GeoPoint[]): RouteDrawing {
   };
 }
 
+/**
+ * A position on the Web Mercator plane, y growing southwards as on screen. The map's own plane at any zoom is
+ * this one scaled and shifted, so shares of a line's length and directions are the same on both.
+ */
+export function mercator(p: GeoPoint): PlanePoint {
+  const lat = Math.max(-85.0511287798, Math.min(85.0511287798, p.lat)) * RADIANS;
+  return { x: p.lng * RADIANS, y: -Math.log(Math.tan(Math.PI / 4 + lat / 2)) };
+}
+
+export function fromMercator(p: PlanePoint): GeoPoint {
+  return { lat: (2 * Math.atan(Math.exp(-p.y)) - Math.PI / 2) / RADIANS, lng: p.x / RADIANS };
+}
+
+export interface RouteArrow {
+  /** Where the arrow's tip is. */
+  at: GeoPoint;
+  /** The direction of travel there on screen, in radians from east, clockwise (screen y grows downwards). */
+  angle: number;
+}
+
+/**
+ * The arrows of a drawing: at its per cents of the line's length as the map shows it, in one walk along the line.
+ * On the map's plane a step north of dlat is dlat·sec(lat) long; with sec taken as the mean of the step's two
+ * ends this matches the exact projection to far below a pixel for steps of a route, at one cosine per point.
+ */
+export function routeArrows(drawing: Pick<RouteDrawing, 'line' | 'arrows'>): RouteArrow[] {
+  const { line } = drawing;
+  const n = line.length;
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  let sec = 0;
+  for (let i = 0; i < n; i++) {
+    const lat = line[i].lat * RADIANS;
+    const nextSec = 1 / Math.cos(lat);
+    xs[i] = line[i].lng * RADIANS;
+    // Southwards is down on screen.
+    ys[i] = i === 0 ? 0 : ys[i - 1] - (lat - line[i - 1].lat * RADIANS) * ((sec + nextSec) / 2);
+    sec = nextSec;
+  }
+  return placesOn(xs, ys, drawing.arrows).map((place) => {
+    // Within a step the plane and the degrees are linear to each other to the same precision.
+    const segment = place.segment;
+    const a = line[segment - 1];
+    const b = line[segment];
+    return { at: { lat: a.lat + place.ratio * (b.lat - a.lat), lng: a.lng + place.ratio * (b.lng - a.lng) }, angle: place.angle };
+  });
+}
+
 export interface PlanePoint {
   x: number;
   y: number;
@@ -111,37 +159,55 @@ export interface ArrowPlace extends PlanePoint {
   angle: number;
 }
 
+/** A place with the segment it lies on (the index of its end point) and its share of that segment. */
+interface PlaceOnLine extends ArrowPlace {
+  segment: number;
+  ratio: number;
+}
+
 /**
  * The screen places of arrows at per cents of a line's length, in one walk along the line. Repeated points add
  * no length; a line without length has no direction, so it gets no arrows.
  */
 export function arrowPlaces(points: readonly PlanePoint[], percents: readonly number[]): ArrowPlace[] {
+  return placesOn(Float64Array.from(points, (p) => p.x), Float64Array.from(points, (p) => p.y), percents).map(({ x, y, angle }) => ({ x, y, angle }));
+}
+
+function placesOn(xs: Float64Array, ys: Float64Array, percents: readonly number[]): PlaceOnLine[] {
+  const n = xs.length;
+  // Segment lengths once; Math.hypot is several times slower than the square root for this.
+  const lengths = new Float64Array(Math.max(0, n - 1));
   let total = 0;
-  for (let i = 1; i < points.length; i++) total += Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y);
+  for (let i = 1; i < n; i++) {
+    const dx = xs[i] - xs[i - 1];
+    const dy = ys[i] - ys[i - 1];
+    lengths[i - 1] = Math.sqrt(dx * dx + dy * dy);
+    total += lengths[i - 1];
+  }
   if (total === 0 || percents.length === 0) return [];
-  const places: ArrowPlace[] = [];
+  const places: PlaceOnLine[] = [];
   let k = 0;
   let walked = 0;
-  let lastSegment: { a: PlanePoint; b: PlanePoint } | null = null;
-  for (let i = 1; i < points.length && k < percents.length; i++) {
-    const a = points[i - 1];
-    const b = points[i];
-    const length = Math.hypot(b.x - a.x, b.y - a.y);
+  let last = -1;
+  for (let i = 1; i < n && k < percents.length; i++) {
+    const length = lengths[i - 1];
     if (length === 0) continue;
-    lastSegment = { a, b };
-    const angle = Math.atan2(b.y - a.y, b.x - a.x);
+    last = i;
+    const ax = xs[i - 1];
+    const ay = ys[i - 1];
+    const dx = xs[i] - ax;
+    const dy = ys[i] - ay;
     while (k < percents.length && (percents[k] / 100) * total <= walked + length) {
       const ratio = Math.max(0, ((percents[k] / 100) * total - walked) / length);
-      places.push({ x: a.x + ratio * (b.x - a.x), y: a.y + ratio * (b.y - a.y), angle });
+      places.push({ x: ax + ratio * dx, y: ay + ratio * dy, angle: Math.atan2(dy, dx), segment: i, ratio });
       k++;
     }
     walked += length;
   }
-  // Rounding can leave the 100 % arrow a hair past the summed length: it belongs at the end.
-  if (lastSegment) {
-    const { a, b } = lastSegment;
-    const angle = Math.atan2(b.y - a.y, b.x - a.x);
-    for (; k < percents.length; k++) places.push({ x: b.x, y: b.y, angle });
+  // Rounding can leave the 100 % arrow a hair past the summed length: it belongs at the end of the last segment.
+  if (k < percents.length && last > 0) {
+    const angle = Math.atan2(ys[last] - ys[last - 1], xs[last] - xs[last - 1]);
+    for (; k < percents.length; k++) places.push({ x: xs[last], y: ys[last], angle, segment: last, ratio: 1 });
   }
   return places;
 }

@@ -48,7 +48,8 @@ export class NightStaystockCtrl {
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetProductStockList({ AcademyCode: code }), {
       overlay: true,
       onRecords: (reply) => {
-        this.stock = table<StockRow>(reply, 'Table').map((row) => ({ row, discrepancy: false, remark: '' }));
+        // The service's rows are only read: frozen, the view layer shows them without watching each one.
+        this.stock = table<StockRow>(reply, 'Table').map((row) => ({ row: Object.freeze({ ...row }), discrepancy: false, remark: '' }));
       },
       onNoRecords: () => {
         this.stock = [];

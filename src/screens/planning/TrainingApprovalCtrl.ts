@@ -1,11 +1,11 @@
 // Approving or rejecting the current training, with its summary and registered trainees; a rejection needs a reason.
 
 import type { ActivityDay } from '../../common/activityDays';
+import { liveTrainingRecord } from '../../common/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import type { ServiceReply } from '../../services/types';
 import { attendanceList, attendanceListDay, traineeList, traineeListDay, type TraineeRow } from '../attendance/participants';
 import type { ScreenDeps } from '../deps';
-import { takeCurrentTraining } from './TrainingViewCtrl';
 
 export const APPROVAL_TEXTS = {
   noParticipants: 'No participants available',
@@ -65,7 +65,7 @@ export class TrainingApprovalCtrl {
   }
 
   async enter(): Promise<void> {
-    this.trainingObj = takeCurrentTraining(this.deps, this);
+    this.trainingObj = liveTrainingRecord(this.deps.common, this);
     this.activityDays = this.deps.common.GetActivityDays(this.trainingObj?.activity_date_all);
     this.trainees = [];
     if (!this.trainingObj) return;

@@ -2,6 +2,7 @@
 
 import { activityDayLabel } from '../../common/activityDays';
 import { FormatDateView } from '../../common/dates';
+import { liveTrainingRecord } from '../../common/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import type { ScreenDeps } from '../deps';
 import { editPlanDays, editPlanMaster } from './planJson';
@@ -22,7 +23,8 @@ function startOfToday(): Date {
 }
 
 export class TrainingEditCtrl {
-  training: TrainingRecord | null = null;
+  /** The current training; its trainee counts follow the background refresh. */
+  trainingObj: TrainingRecord | null = null;
   days: EditDay[] = [];
   batchSize: number | string = 0;
   /** Dates from today on may be chosen; the latest is the app-wide one. */
@@ -35,7 +37,7 @@ export class TrainingEditCtrl {
   constructor(private readonly deps: ScreenDeps) {}
 
   get moduleText(): string {
-    return text(this.training?.m_desc);
+    return text(this.trainingObj?.m_desc);
   }
 
   dayLabel(day: EditDay): string {
@@ -44,13 +46,9 @@ export class TrainingEditCtrl {
 
   async enter(): Promise<void> {
     this.minDate = startOfToday();
-    // The counts come in later; they are copied into the record this screen shows.
-    const training = this.deps.common.RefreshLocalstorageEventDta((counts) => {
-      if (this.training) Object.assign(this.training, counts);
-    });
+    const training = liveTrainingRecord(this.deps.common, this);
+    this.trainingObj = training;
     if (!training) return;
-    // A copy: the refresh changes its own record before it hands the counts on, which a screen would not see.
-    this.training = { ...training };
     const daysText = text(training.activity_date_all);
     this.days =
       daysText === ''
@@ -94,7 +92,7 @@ export class TrainingEditCtrl {
   }
 
   async Submit(): Promise<void> {
-    const training = this.training;
+    const training = this.trainingObj;
     if (this.submitting || !training) return;
     this.submitting = true;
     try {

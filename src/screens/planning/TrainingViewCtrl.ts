@@ -2,21 +2,12 @@
 // attendance on the opened day. It changes nothing.
 
 import type { ActivityDay } from '../../common/activityDays';
+import { liveTrainingRecord } from '../../common/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { traineeList, traineeListDay, type TraineeRow } from '../attendance/participants';
 import type { ScreenDeps } from '../deps';
 
 export const VIEW_SCREEN_TITLE = 'Training Overview';
-
-/**
- * The current training, refreshed at entry, as a field a layout can show reactively: when the trainee counts
- * arrive later, the field is replaced by a copy with them, so that "Vacant" changes on the screen.
- */
-export function takeCurrentTraining(deps: ScreenDeps, owner: { trainingObj: TrainingRecord | null }): TrainingRecord | null {
-  return deps.common.RefreshLocalstorageEventDta((counts) => {
-    if (owner.trainingObj) owner.trainingObj = { ...owner.trainingObj, ...counts };
-  });
-}
 
 export class TrainingViewCtrl {
   readonly screenTitle = VIEW_SCREEN_TITLE;
@@ -31,7 +22,7 @@ export class TrainingViewCtrl {
   }
 
   async enter(): Promise<void> {
-    this.trainingObj = takeCurrentTraining(this.deps, this);
+    this.trainingObj = liveTrainingRecord(this.deps.common, this);
     this.activityDays = this.deps.common.GetActivityDays(this.trainingObj?.activity_date_all);
     this.trainees = [];
     if (!this.trainingObj) return;

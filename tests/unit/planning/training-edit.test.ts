@@ -78,7 +78,7 @@ describe('entering the edit screen', () => {
     ]);
     const now = new Date();
     expect(ctrl.minDate).toEqual(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
-    expect(ctrl.training?.dealer_name).toBe('Sri Ganesh Paints<br>Lakshmi Hardware');
+    expect(ctrl.trainingObj?.dealer_name).toBe('Sri Ganesh Paints<br>Lakshmi Hardware');
   });
 
   it('shows the vacant places of a count refresh that lands after the screen', async () => {
@@ -86,7 +86,7 @@ describe('entering the edit screen', () => {
     deps.service.hold = true;
     const ctrl = reactive(new TrainingEditCtrl(deps));
     const entering = ctrl.enter();
-    const vacant = computed(() => ctrl.training?.pending_trainee);
+    const vacant = computed(() => ctrl.trainingObj?.pending_trainee);
     await settle();
     expect(vacant.value).toBe(30);
     deps.service.hold = false;

@@ -1,0 +1,59 @@
+// Two ways to put the same route on a map, each timed from the start until the drawing is in the page and laid
+// out (a forced layout; waiting for a frame would measure the frame clock more than the drawing): the app's map
+// component with markers, arrows and fit, and a bare Leaflet polyline fitted the same way.
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import { createApp, h } from 'vue';
+import RouteMap from '../../src/components/RouteMap.vue';
+import { routeDrawing, type GeoPoint } from '../../src/screens/field/routeDrawing';
+
+const nextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
+
+/** Makes the browser lay out what was drawn, as it must before painting it. */
+const layout = (el: HTMLElement): number => el.getBoundingClientRect().height + (el.querySelector('path')?.getBoundingClientRect().width ?? 0);
+
+function stage(): HTMLElement {
+  document.querySelectorAll('.stage').forEach((el) => el.remove());
+  const el = document.createElement('div');
+  el.className = 'stage';
+  document.body.appendChild(el);
+  return el;
+}
+
+/** The app: the drawing worked out and handed to the map component, until its arrows are on the map. */
+async function drawApp(points: GeoPoint[]): Promise<{ ms: number; arrows: number }> {
+  const el = stage();
+  const started = performance.now();
+  const app = createApp({ render: () => h(RouteMap, { drawing: routeDrawing(points) }) });
+  app.mount(el);
+  const map = el.querySelector('.route-map');
+  // The map starts at once in a container that has its size; otherwise at its first resize.
+  while (!map?.hasAttribute('data-arrows')) await nextFrame();
+  layout(el);
+  const ms = performance.now() - started;
+  await nextFrame();
+  const arrows = Number(map.getAttribute('data-arrows'));
+  app.unmount();
+  return { ms, arrows };
+}
+
+/** The baseline: one polyline through the same points, the view set and fitted to the ends as the app does. */
+async function drawBare(points: GeoPoint[]): Promise<{ ms: number }> {
+  const el = stage();
+  const started = performance.now();
+  const map = L.map(el, { renderer: L.svg(), maxZoom: 18 });
+  map.setView([points[0].lat, points[0].lng], 18);
+  const first = points[0];
+  const last = points[points.length - 1];
+  const box = L.latLngBounds([first.lat, first.lng], [last.lat, last.lng]);
+  map.fitBounds(box);
+  map.panTo(box.getCenter());
+  L.polyline(points.map((p) => L.latLng(p.lat, p.lng)), { color: '#0000ff', opacity: 1, weight: 2 }).addTo(map);
+  layout(el);
+  const ms = performance.now() - started;
+  await nextFrame();
+  map.remove();
+  return { ms };
+}
+
+Object.assign(window, { drawApp, drawBare });

@@ -1,0 +1,62 @@
+// The tracking map with a 20,000-point route: the app's map component (markers, arrows and the fit of the ends)
+// against a bare Leaflet polyline of the same points fitted the same way, in the same page, alternating, medians
+// of 5 runs each. Run: npx tsx bench/route.ts. Prints the arrow count, then "ratio N" (the app's time / the bare one).
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, launchChromium, median, PHONE, runBench } from './browser';
+import { startStandin } from '../standin/server';
+
+const POINTS = 20_000;
+const RUNS = 5;
+const WARM_UPS = 3;
+
+/** A winding route north from Kochi, a point every few metres. */
+function route(n: number): Array<{ lat: number; lng: number }> {
+  return Array.from({ length: n }, (_, i) => ({ lat: 9.9816 + i * 0.00002, lng: 76.2999 + 0.01 * Math.sin(i / 300) }));
+}
+
+runBench(async (stopLater) => {
+  const dir = mkdtempSync(join(tmpdir(), 'volmira-route-bench-'));
+  stopLater(async () => rmSync(dir, { recursive: true, force: true }));
+  build('route page', ['--config', 'bench/route-page/vite.config.ts', '--outDir', dir]);
+  const server = await startStandin({ port: 0, staticDir: dir });
+  stopLater(() => server.close());
+  const browser = await launchChromium();
+  stopLater(() => browser.close());
+  const page = await (await browser.newContext(PHONE)).newPage();
+  await page.goto(`${server.url}/index.html`);
+  await page.waitForFunction(() => 'drawApp' in window);
+
+  const points = route(POINTS);
+  const app: number[] = [];
+  const bare: number[] = [];
+  let arrows = 0;
+  const drawApp = () => page.evaluate((p) => (window as unknown as { drawApp(p: unknown): Promise<{ ms: number; arrows: number }> }).drawApp(p), points);
+  const drawBare = () => page.evaluate((p) => (window as unknown as { drawBare(p: unknown): Promise<{ ms: number }> }).drawBare(p), points);
+  // Three warm-ups of each, not counted, so that neither side pays for the first compilations; the order
+  // alternates, so that neither side always runs after the other's garbage.
+  for (let run = -WARM_UPS; run < RUNS; run++) {
+    let a: { ms: number; arrows: number };
+    let b: { ms: number };
+    if (run % 2 === 0) {
+      a = await drawApp();
+      b = await drawBare();
+    } else {
+      b = await drawBare();
+      a = await drawApp();
+    }
+    if (run < 0) continue;
+    app.push(a.ms);
+    bare.push(b.ms);
+    arrows = a.arrows;
+  }
+  const appMs = median(app);
+  const bareMs = median(bare);
+  console.log(`points ${POINTS}`);
+  console.log(`app (markers, arrows, fit): ${app.map((ms) => ms.toFixed(1)).join(' ')} ms, median ${appMs.toFixed(1)} ms`);
+  console.log(`bare polyline, same fit:    ${bare.map((ms) => ms.toFixed(1)).join(' ')} ms, median ${bareMs.toFixed(1)} ms`);
+  console.log(`arrows ${arrows}`);
+  console.log(`ratio ${(appMs / bareMs).toFixed(2)}`);
+});

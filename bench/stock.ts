@@ -1,0 +1,211 @@
+// The fixed asset requisition of a mobile academy with 1,000 stock rows: from the entry of the screen (the tap on
+// "Add" of the fixed asset list) to the last stock row being shown, against the stand-in on loopback, versus a plain
+// HTML table of the same rows, each with a native check box and text field, from navigation start to its last row
+// being shown.
+// Run: npx tsx bench/stock.ts. The last line is "ratio N": this app's median time / the baseline's.
+//
+// The app's span covers loading the screen's code, the loading overlay, the stock request and rendering the rows
+// with their check boxes and remark fields. "Shown" is the row laid out and rendered (below the fold on both sides).
+// Both sides are timed inside the page by an init script; every run has a fresh browser context, sides take turns,
+// and one unmeasured run of each comes first.
+
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { StandinData } from '../standin/model';
+import type { Standin } from '../standin/server';
+import { buildApp, launchChromium, median, PHONE, runBench, serveApp, signedInContext, type Stopper } from './browser';
+
+const RUNS = 5;
+const WARMUP_RUNS = 1;
+const APP_PORT = 8418;
+const BASELINE_PORT = 8419;
+const RUN_TIMEOUT_MS = 30_000;
+
+const ROWS = 1000;
+const USER_ID = 'TR002';
+const ACADEMY = 'MOB02';
+const ACADEMY_ROW = 'Tamil Nadu Mobile Academy - MOB02';
+const DEVICE_ID = 'bench-stock-device';
+const productName = (n: number): string => `Bench Product ${n}`;
+const LAST_ROW = productName(ROWS);
+
+/** The academy's stock becomes the benchmark's rows, and the user may raise SRs there (the add button shows). */
+function addBenchStock(data: StandinData): void {
+  data.academyStock = data.academyStock.filter((s) => s.academy_code !== ACADEMY);
+  for (let n = 1; n <= ROWS; n++) {
+    const apm_id = 90000 + n;
+    data.assetProducts.push({ apm_id, apm_product: productName(n), apm_description: `Bench description ${n}` });
+    data.academyStock.push({ academy_code: ACADEMY, apm_id, aps_qty: n % 7 });
+  }
+  data.srPermissions = data.srPermissions.filter((p) => !(p.user_id === USER_ID && p.academy_code === ACADEMY));
+  data.srPermissions.push({ user_id: USER_ID, academy_code: ACADEMY, add_permission: 'Y' });
+}
+
+/** The baseline: one page that builds a plain table of the same rows, with a check box and a text field each. */
+function baselinePage(): string {
+  const rows = Array.from({ length: ROWS }, (_, i) => [productName(i + 1), `Bench description ${i + 1}`, String((i + 1) % 7)]);
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Baseline</title></head>
+<body><table id="rows"><thead><tr><th>Product</th><th>Description</th><th>Quantity</th><th>Discrepancy</th><th>Remarks</th></tr></thead><tbody></tbody></table>
+<script>
+const rows = ${JSON.stringify(rows)};
+const body = document.querySelector('#rows tbody');
+for (const row of rows) {
+  const tr = document.createElement('tr');
+  for (const cell of row) {
+    const td = document.createElement('td');
+    td.textContent = cell;
+    tr.appendChild(td);
+  }
+  const check = document.createElement('td');
+  const box = document.createElement('input');
+  box.type = 'checkbox';
+  check.appendChild(box);
+  tr.appendChild(check);
+  const remark = document.createElement('td');
+  const field = document.createElement('input');
+  field.type = 'text';
+  field.disabled = true;
+  remark.appendChild(field);
+  tr.appendChild(remark);
+  body.appendChild(tr);
+}
+</script></body></html>`;
+}
+
+interface ProbeMarks {
+  start: number | null;
+  shown: number | null;
+  /** Set just before the tap that starts the span. */
+  armed: boolean;
+}
+
+interface ProbeOptions {
+  /** Whether the span starts at the first tap once armed; otherwise at navigation start. */
+  startAtTap: boolean;
+  text: string;
+}
+
+declare global {
+  interface Window {
+    __stockProbe?: ProbeMarks;
+  }
+}
+
+/** Runs in the page before its own scripts: checks at every DOM change and animation frame. */
+function installProbe(options: ProbeOptions): void {
+  const marks: ProbeMarks = { start: options.startAtTap ? null : 0, shown: null, armed: false };
+  window.__stockProbe = marks;
+  document.addEventListener(
+    'click',
+    () => {
+      if (marks.armed && marks.start === null) marks.start = performance.now();
+    },
+    true,
+  );
+  const xpath = `//body//*[normalize-space(text())="${options.text}"]`;
+  const check = (): void => {
+    if (marks.shown !== null || marks.start === null) return;
+    const now = performance.now();
+    const cell = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as Element | null;
+    if (!cell || !cell.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return;
+    const box = cell.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) marks.shown = now;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  const frame = (): void => {
+    check();
+    if (marks.shown === null) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** tsx names the functions it compiles through a helper of its own, which the page does not have. */
+function pageScript(options: ProbeOptions): string {
+  return `(() => {\n  const __name = (target) => target;\n  (${installProbe.toString()})(${JSON.stringify(options)});\n})();`;
+}
+
+async function span(page: Page, what: string): Promise<number> {
+  try {
+    await page.waitForFunction(() => typeof window.__stockProbe?.shown === 'number', null, { timeout: RUN_TIMEOUT_MS, polling: 50 });
+  } catch (error) {
+    const shows = (await page.locator('body').innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 300);
+    throw new Error(`${what}: "${LAST_ROW}" did not show within ${RUN_TIMEOUT_MS} ms; at ${page.url()} the page shows: ${shows}`, { cause: error });
+  }
+  const marks = await page.evaluate(() => window.__stockProbe);
+  if (!marks || marks.start === null || marks.shown === null) throw new Error(`${what}: the probe has no marks`);
+  return marks.shown - marks.start;
+}
+
+/** A fresh stand-in with the benchmark's stock, the app cold-started to the fixed asset list, then "Add". */
+async function appRun(browser: Browser, standin: Standin): Promise<number> {
+  const context: BrowserContext = await signedInContext(browser, standin, USER_ID, DEVICE_ID);
+  try {
+    addBenchStock(standin.state.data);
+    await context.addInitScript({ content: pageScript({ startAtTap: true, text: LAST_ROW }) });
+    const page = await context.newPage();
+    await page.goto(`${standin.url}/`);
+    await page.locator('li.academy', { hasText: ACADEMY_ROW }).getByRole('button', { name: 'Stock information' }).click({ timeout: RUN_TIMEOUT_MS });
+    const add = page.getByRole('button', { name: 'Add' });
+    await add.waitFor({ timeout: RUN_TIMEOUT_MS });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: RUN_TIMEOUT_MS });
+    await page.evaluate(() => {
+      if (window.__stockProbe) window.__stockProbe.armed = true;
+    });
+    await add.click({ timeout: RUN_TIMEOUT_MS });
+    return await span(page, 'app');
+  } finally {
+    await context.close();
+  }
+}
+
+async function baselineRun(browser: Browser, server: Standin): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript({ content: pageScript({ startAtTap: false, text: LAST_ROW }) });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    return await span(page, 'baseline');
+  } finally {
+    await context.close();
+  }
+}
+
+const list = (values: number[]): string => values.map((v) => v.toFixed(1)).join(', ');
+
+async function main(stopLater: (stop: Stopper) => void): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'volmira-stock-'));
+  stopLater(async () => rmSync(work, { recursive: true, force: true }));
+
+  const baselineDir = join(work, 'baseline');
+  mkdirSync(baselineDir);
+  writeFileSync(join(baselineDir, 'index.html'), baselinePage());
+  const appDir = join(work, 'app');
+  buildApp(appDir, APP_PORT);
+
+  const standin = await serveApp(APP_PORT, appDir);
+  stopLater(() => standin.close());
+  const baselineServer = await serveApp(BASELINE_PORT, baselineDir);
+  stopLater(() => baselineServer.close());
+  const browser = await launchChromium();
+  stopLater(() => browser.close());
+
+  const app: number[] = [];
+  const baseline: number[] = [];
+  for (let i = 0; i < WARMUP_RUNS + RUNS; i++) {
+    const counted = i >= WARMUP_RUNS;
+    const order = i % 2 === 0 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const);
+    for (const side of order) {
+      const ms = side === 'app' ? await appRun(browser, standin) : await baselineRun(browser, baselineServer);
+      if (counted) (side === 'app' ? app : baseline).push(ms);
+    }
+  }
+
+  console.log(`baseline (plain table with check boxes and text fields, navigation start to row ${ROWS} shown): median ${median(baseline).toFixed(1)} ms (runs: ${list(baseline)})`);
+  console.log(`app (requisition entry with ${ROWS} stock rows to row ${ROWS} shown): median ${median(app).toFixed(1)} ms (runs: ${list(app)})`);
+  console.log(`ratio ${(median(app) / median(baseline)).toFixed(2)}`);
+}
+
+runBench(main);
