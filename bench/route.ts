@@ -1,6 +1,6 @@
 // The tracking map with a 20,000-point route: the app's map component (markers, arrows and the fit of the ends)
 // against a bare Leaflet polyline of the same points fitted the same way, in the same page, alternating, medians
-// of 5 runs each. Run: npx tsx bench/route.ts. Prints the arrow count, then "ratio N" (the app's time / the bare one).
+// of 5 runs each (a run draws the route a few times in a row, so that it is long against the timer's steps). Run: npx tsx bench/route.ts. Prints the arrow count, then "ratio N" (the app's time / the bare one).
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +10,9 @@ import { startStandin } from '../standin/server';
 
 const POINTS = 20_000;
 const RUNS = 5;
-const WARM_UPS = 3;
+const WARM_UPS = 2;
+/** Each run times this many drawings in a row. */
+const DRAWS_PER_RUN = 4;
 
 /** A winding route north from Kochi, a point every few metres. */
 function route(n: number): Array<{ lat: number; lng: number }> {
@@ -33,13 +35,16 @@ runBench(async (stopLater) => {
   const app: number[] = [];
   const bare: number[] = [];
   let arrows = 0;
-  const drawApp = () => page.evaluate((p) => (window as unknown as { drawApp(p: unknown): Promise<{ ms: number; arrows: number }> }).drawApp(p), points);
-  const drawBare = () => page.evaluate((p) => (window as unknown as { drawBare(p: unknown): Promise<{ ms: number }> }).drawBare(p), points);
+  type Sampler = { sample(kind: string, p: unknown, times: number): Promise<{ ms: number; arrows: number }> };
+  const take = (kind: 'app' | 'bare') =>
+    page.evaluate(([k, p, n]) => (window as unknown as Sampler).sample(k as string, p, n as number), [kind, points, DRAWS_PER_RUN] as const);
+  const drawApp = () => take('app');
+  const drawBare = () => take('bare');
   // Three warm-ups of each, not counted, so that neither side pays for the first compilations; the order
   // alternates, so that neither side always runs after the other's garbage.
   for (let run = -WARM_UPS; run < RUNS; run++) {
     let a: { ms: number; arrows: number };
-    let b: { ms: number };
+    let b: { ms: number; arrows: number };
     if (run % 2 === 0) {
       a = await drawApp();
       b = await drawBare();
@@ -55,6 +60,7 @@ runBench(async (stopLater) => {
   const appMs = median(app);
   const bareMs = median(bare);
   console.log(`points ${POINTS}`);
+  console.log(`each run: ${DRAWS_PER_RUN} drawings in a row`);
   console.log(`app (markers, arrows, fit): ${app.map((ms) => ms.toFixed(1)).join(' ')} ms, median ${appMs.toFixed(1)} ms`);
   console.log(`bare polyline, same fit:    ${bare.map((ms) => ms.toFixed(1)).join(' ')} ms, median ${bareMs.toFixed(1)} ms`);
   console.log(`arrows ${arrows}`);

@@ -17,7 +17,7 @@ import type { StandinData } from '../standin/model';
 import type { Standin } from '../standin/server';
 import { buildApp, launchChromium, median, PHONE, runBench, serveApp, signedInContext, type Stopper } from './browser';
 
-const RUNS = 5;
+const RUNS = 9;
 const WARMUP_RUNS = 1;
 const APP_PORT = 8418;
 const BASELINE_PORT = 8419;

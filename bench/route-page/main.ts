@@ -56,4 +56,16 @@ async function drawBare(points: GeoPoint[]): Promise<{ ms: number }> {
   return { ms };
 }
 
-Object.assign(window, { drawApp, drawBare });
+/** One sample: the sum of `times` drawings, so that a sample is long against the timer's and the collector's steps. */
+async function sample(kind: 'app' | 'bare', points: GeoPoint[], times: number): Promise<{ ms: number; arrows: number }> {
+  let ms = 0;
+  let arrows = 0;
+  for (let i = 0; i < times; i++) {
+    const one = kind === 'app' ? await drawApp(points) : { ...(await drawBare(points)), arrows: 0 };
+    ms += one.ms;
+    arrows = one.arrows;
+  }
+  return { ms, arrows };
+}
+
+Object.assign(window, { sample });

@@ -6,6 +6,9 @@ import {
   distanceKm,
   distanceText,
   EMPTY_CENTRE,
+  fromMercator,
+  mercator,
+  routeArrows,
   routeDrawing,
   routePoint,
 } from '../../../src/screens/field/routeDrawing';
@@ -157,5 +160,32 @@ describe('arrows on the screen line', () => {
     expect(places[0]).toMatchObject({ x: 0, y: 0 });
     expect(places[100].x).toBeCloseTo(19_999, 6);
     for (let i = 1; i < places.length; i++) expect(places[i].x).toBeGreaterThan(places[i - 1].x);
+  });
+});
+
+describe('the arrows of a drawing', () => {
+  it('lie where the exact map projection puts them, pointing the way the vehicle went', () => {
+    // Northwards with a sway, 40 km, a point every 2 m or so.
+    const line = Array.from({ length: 20_000 }, (_, i) => ({ lat: 9.98 + i * 0.00002, lng: 76.3 + 0.01 * Math.sin(i / 300) }));
+    const drawing = routeDrawing(line);
+    const exact = arrowPlaces(line.map(mercator), drawing.arrows).map((p) => fromMercator(p));
+    const arrows = routeArrows(drawing);
+    expect(arrows).toHaveLength(101);
+    // A metre is about 0.000009 degrees.
+    arrows.forEach((arrow, i) => {
+      expect(Math.abs(arrow.at.lat - exact[i].lat)).toBeLessThan(0.000009);
+      expect(Math.abs(arrow.at.lng - exact[i].lng)).toBeLessThan(0.000009);
+    });
+    expect(arrows[0].at).toEqual(line[0]);
+    expect(arrows[100].at).toEqual(line[19_999]);
+  });
+
+  it.each([
+    ['north', { lat: 10.01, lng: 76 }, -Math.PI / 2],
+    ['east', { lat: 10, lng: 76.01 }, 0],
+    ['south', { lat: 9.99, lng: 76 }, Math.PI / 2],
+  ])('heading %s', (_way, end, angle) => {
+    const [arrow] = routeArrows({ line: [{ lat: 10, lng: 76 }, end], arrows: [100] });
+    expect(arrow.angle).toBeCloseTo(angle, 9);
   });
 });

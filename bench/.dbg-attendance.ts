@@ -1,0 +1,229 @@
+// The attendance screen of a training with 1,000 participants and 50 support-staff members: from the entry of the
+// screen (the tap on "Attendance" of the training list's option sheet) to the last participant's row being shown,
+// against the stand-in on loopback, versus a plain HTML table of the same rows, from navigation start to its last
+// row being shown.
+// Run: npx tsx bench/attendance.ts. The last line is "ratio N": this app's median time / the baseline's.
+//
+// The app's span covers loading the screen's code, the loading overlay, the four entry requests (participants,
+// support staff, trainer types, assignment) and rendering the rows. "Shown" is the row laid out and rendered (below
+// the fold on both sides). Both sides are timed inside the page by an init script; every run has a fresh browser
+// context, sides take turns, and one unmeasured run of each comes first.
+
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { addDays, isoDate } from '/work/main/standin/dates';
+import type { StandinData } from '/work/main/standin/model';
+import type { Standin } from '/work/main/standin/server';
+import { ATTENDANCE_ACADEMY, ATTENDANCE_USER, VENUE } from '/work/main/standin/seed/attendance';
+import { buildApp, launchChromium, median, PHONE, runBench, serveApp, signedInContext, type Stopper } from '/work/main/bench/browser';
+
+const RUNS = 3;
+const WARMUP_RUNS = 1;
+const APP_PORT = 8332;
+const BASELINE_PORT = 8333;
+const RUN_TIMEOUT_MS = 30_000;
+
+const PARTICIPANTS = 1000;
+const STAFF = 50;
+const ACTIVITY_ID = 3099;
+const DEVICE_ID = 'bench-attendance-device';
+const participantName = (srl: number): string => `Bench Participant ${srl}`;
+const LAST_ROW = participantName(PARTICIPANTS);
+const mark = (srl: number): 'Y' | 'N' | '' => (['Y', 'N', ''] as const)[srl % 3];
+
+/** Today's training with the benchmark's participants (a third each present, absent, pending) and staff, all present. */
+function addBenchTraining(data: StandinData): void {
+  const today = isoDate(addDays(new Date(), 0));
+  const template = data.trainings.find((t) => t.activity_id === 3050);
+  if (!template) throw new Error('the seed has no training 3050 to copy');
+  data.trainings.push({ ...template, activity_id: ACTIVITY_ID, days: [today], no_of_head: PARTICIPANTS });
+  for (let srl = 1; srl <= PARTICIPANTS; srl++) {
+    data.trainees.push({
+      apt_activity_id: ACTIVITY_ID,
+      apt_trainee_srl: srl,
+      apt_trainee_type: 'MP',
+      apt_trainee_id: `P${srl}`,
+      apt_trainee_name: participantName(srl),
+      apt_trainee_mobile: String(9800000000 + srl),
+      apt_other_name: '',
+      apt_other_mobile: '',
+    });
+    const yn = mark(srl);
+    if (yn !== '') data.traineeAttendance.push({ apt_activity_id: ACTIVITY_ID, apt_trainee_srl: srl, activity_date: today, attandance_yn: yn });
+  }
+  for (let i = 1; i <= STAFF; i++) {
+    const apt_id = `B${i}`;
+    data.supportStaff.push({ activity_id: ACTIVITY_ID, apt_id, apt_trainer_type: 'TR', name: `Bench Staff ${i}`, mobile: String(9700000000 + i), designation: 'Trainer' });
+    data.supportStaffAttendance.push({ activity_id: ACTIVITY_ID, apt_id, attendance_date: today, attandance_yn: 'Y' });
+  }
+  data.venuePositions.push({ activity_id: ACTIVITY_ID, ...VENUE });
+}
+
+/** The baseline: one page that builds a plain table of the same rows from data in the page. */
+function baselinePageUnused(): string {
+  const status = { Y: 'Present', N: 'Absent', '': 'Pending' } as const;
+  const rows = Array.from({ length: PARTICIPANTS }, (_, i) => [participantName(i + 1), String(9800000001 + i), status[mark(i + 1)]]);
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Baseline</title></head>
+<body><table id="rows"><thead><tr><th>Name</th><th>Mobile</th><th>Status</th></tr></thead><tbody></tbody></table>
+<script>
+const rows = ${JSON.stringify(rows)};
+const body = document.querySelector('#rows tbody');
+for (const row of rows) {
+  const tr = document.createElement('tr');
+  for (const cell of row) {
+    const td = document.createElement('td');
+    td.textContent = cell;
+    tr.appendChild(td);
+  }
+  body.appendChild(tr);
+}
+</script></body></html>`;
+}
+
+interface ProbeMarks {
+  start: number | null;
+  shown: number | null;
+  /** Set just before the tap that starts the span. */
+  armed: boolean;
+}
+
+interface ProbeOptions {
+  /** Whether the span starts at the first tap once armed; otherwise at navigation start. */
+  startAtTap: boolean;
+  text: string;
+}
+
+declare global {
+  interface Window {
+    __attendanceProbe?: ProbeMarks;
+  }
+}
+
+/** Runs in the page before its own scripts: checks at every DOM change and animation frame. */
+function installProbe(options: ProbeOptions): void {
+  const marks: ProbeMarks = { start: options.startAtTap ? null : 0, shown: null, armed: false };
+  window.__attendanceProbe = marks;
+  document.addEventListener(
+    'click',
+    () => {
+      if (marks.armed && marks.start === null) marks.start = performance.now();
+    },
+    true,
+  );
+  const xpath = `//body//*[normalize-space(text())="${options.text}"]`;
+  const check = (): void => {
+    if (marks.shown !== null || marks.start === null) return;
+    const now = performance.now();
+    const cell = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as Element | null;
+    if (!cell || !cell.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return;
+    const box = cell.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) marks.shown = now;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  const frame = (): void => {
+    check();
+    if (marks.shown === null) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** tsx names the functions it compiles through a helper of its own, which the page does not have. */
+function pageScript(options: ProbeOptions): string {
+  return `(() => {\n  const __name = (target) => target;\n  (${installProbe.toString()})(${JSON.stringify(options)});\n})();`;
+}
+
+async function span(page: Page, what: string): Promise<number> {
+  try {
+    await page.waitForFunction(() => typeof window.__attendanceProbe?.shown === 'number', null, { timeout: RUN_TIMEOUT_MS, polling: 50 });
+  } catch (error) {
+    const shows = (await page.locator('body').innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 300);
+    throw new Error(`${what}: "${LAST_ROW}" did not show within ${RUN_TIMEOUT_MS} ms; at ${page.url()} the page shows: ${shows}`, { cause: error });
+  }
+  const marks = await page.evaluate(() => window.__attendanceProbe);
+  if (!marks || marks.start === null || marks.shown === null) throw new Error(`${what}: the probe has no marks`);
+  return marks.shown - marks.start;
+}
+
+/** A fresh stand-in with the benchmark's training, the app cold-started to the training list, then "Attendance". */
+async function appRun(browser: Browser, standin: Standin): Promise<number> {
+  const context: BrowserContext = await signedInContext(browser, standin, ATTENDANCE_USER, DEVICE_ID);
+  try {
+    addBenchTraining(standin.state.data);
+    await context.addInitScript({ content: pageScript({ startAtTap: true, text: LAST_ROW }) });
+    const page = await context.newPage();
+    await page.goto(`${standin.url}/`);
+    await page.locator('li.academy', { hasText: ATTENDANCE_ACADEMY }).getByRole('button', { name: 'Training Planned' }).click({ timeout: RUN_TIMEOUT_MS });
+    const rows = page.locator('table.trainings tbody tr');
+    await rows.nth(6).waitFor({ timeout: RUN_TIMEOUT_MS });
+    await rows.last().click({ timeout: RUN_TIMEOUT_MS });
+    const option = page.locator('ion-modal.option-sheet ion-button', { hasText: 'Attendance' });
+    await option.waitFor({ timeout: RUN_TIMEOUT_MS });
+    await page.evaluate(() => {
+      if (window.__attendanceProbe) window.__attendanceProbe.armed = true;
+    });
+    await option.click({ timeout: RUN_TIMEOUT_MS });
+    const total = await span(page, 'app');
+    const info = await page.evaluate(() => {
+      const start = window.__attendanceProbe?.start ?? 0;
+      const res = performance.getEntriesByType('resource').filter((e) => e.startTime >= start - 1).map((e) => `${(e.startTime - start).toFixed(1)}->${((e as PerformanceResourceTiming).responseEnd - start).toFixed(1)} ${e.name.split('/').slice(-1)[0]}`);
+      const marks = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('dbg')).map((m) => `${m.name}@${(m.startTime - start).toFixed(1)}`);
+      return [...marks, ...res];
+    });
+    console.log(total.toFixed(1), info.join(' | '));
+    return total;
+  } finally {
+    await context.close();
+  }
+}
+
+async function baselineRun(browser: Browser, server: Standin): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript({ content: pageScript({ startAtTap: false, text: LAST_ROW }) });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    return await span(page, 'baseline');
+  } finally {
+    await context.close();
+  }
+}
+
+const list = (values: number[]): string => values.map((v) => v.toFixed(1)).join(', ');
+
+async function main(stopLater: (stop: Stopper) => void): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'volmira-attendance-'));
+  stopLater(async () => rmSync(work, { recursive: true, force: true }));
+
+  const baselineDir = join(work, 'baseline');
+  mkdirSync(baselineDir);
+  writeFileSync(join(baselineDir, "index.html"), baselinePageUnused());
+  const appDir = join(work, 'app');
+  buildApp(appDir, APP_PORT);
+
+  const standin = await serveApp(APP_PORT, appDir);
+  stopLater(() => standin.close());
+  const baselineServer = await serveApp(BASELINE_PORT, baselineDir);
+  stopLater(() => baselineServer.close());
+  const browser = await launchChromium();
+  stopLater(() => browser.close());
+
+  const app: number[] = [];
+  const baseline: number[] = [];
+  for (let i = 0; i < WARMUP_RUNS + RUNS; i++) {
+    const counted = i >= WARMUP_RUNS;
+    const order = i % 2 === 0 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const);
+    for (const side of order) {
+      const ms = side === 'app' ? await appRun(browser, standin) : await baselineRun(browser, baselineServer);
+      if (counted) (side === 'app' ? app : baseline).push(ms);
+    }
+  }
+
+  console.log(`baseline (plain table, navigation start to row ${PARTICIPANTS} shown): median ${median(baseline).toFixed(1)} ms (runs: ${list(baseline)})`);
+  console.log(`app (attendance entry with ${PARTICIPANTS} participants and ${STAFF} staff to row ${PARTICIPANTS} shown): median ${median(app).toFixed(1)} ms (runs: ${list(app)})`);
+  console.log(`ratio ${(median(app) / median(baseline)).toFixed(2)}`);
+}
+
+runBench(main);
