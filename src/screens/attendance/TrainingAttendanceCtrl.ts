@@ -53,14 +53,12 @@ export class TrainingAttendanceCtrl {
   private readonly staffList;
 
   constructor(private readonly deps: ScreenDeps) {
-    performance.mark('dbg-ctor');
     this.participantList = attendanceList(deps);
     this.staffList = supportStaffList(deps);
     this.trainers = new TrainerBlock(deps, () => this.trainingObj, () => this.LoadSupportStaff());
   }
 
   async enter(): Promise<void> {
-    performance.mark('dbg-enter');
     this.trainingObj = this.deps.common.RefreshLocalstorageEventDta();
     this.activityDays = trainingDays(this.deps, this.trainingObj);
     this.eventDate = attendanceListDay(this.deps.store);
@@ -74,7 +72,6 @@ export class TrainingAttendanceCtrl {
     const { ui } = this.deps;
     const loading = this.participantList.load(this.trainingObj?.activity_id, this.eventDate, {
       onRows: (rows) => {
-        performance.mark('dbg-rows');
         this.participants = rows.map(keepAsRead);
       },
       onNone: () => ui.toast(NO_PARTICIPANTS_TEXT),

@@ -1,13 +1,14 @@
 // Night-stay request of the current training: the items each support-staff member needs, the number of days and
 // one request; the same screen shows a request that waits for approval and, once approved, what was approved.
 
-import { FormatDate, FormatDateViewRev, parseServiceDate } from '../../common/dates';
+import { FormatDate, parseServiceDate } from '../../common/dates';
 import { StoreKey } from '../../common/storeKeys';
 import { parseTrainingRecord, type TrainingRecord } from '../../common/trainingRecord';
 import { table, type ServiceReply } from '../../services/types';
+import { supportStaffList, supportStaffListDay, type SupportStaffRow } from '../attendance/participants';
 import type { ScreenDeps } from '../deps';
 import { messageOf, readAmount, sameId, sumAmounts } from './amounts';
-import type { DayChoice, NightStayLovRow, PendingItem, RequestDetail, RequestHeader, StaffRow } from './types';
+import type { DayChoice, NightStayLovRow, PendingItem, RequestDetail, RequestHeader } from './types';
 
 export const NO_DAYS_TEXT = 'No. of Days selection is Mandatory.';
 export const NO_ITEM_TEXT = 'Please Check Atleast One Item.';
@@ -27,7 +28,7 @@ export interface NightStayItem {
 }
 
 export interface StaffMember {
-  row: StaffRow;
+  row: SupportStaffRow;
   open: boolean;
   items: NightStayItem[];
   /** The member's saved details of the request, in detail order (what approved mode shows). */
@@ -94,8 +95,9 @@ export class NightStayCtrl {
     return parseServiceDate(this.shownDate);
   }
 
+  /** The training's date as the services take it. */
   private get trainingDay(): string {
-    return FormatDateViewRev(String(this.trainingObj?.activity_date ?? ''));
+    return supportStaffListDay(this.trainingObj);
   }
 
   async enter(): Promise<void> {
@@ -103,17 +105,14 @@ export class NightStayCtrl {
     this.shownDate = this.trainingDay;
     let following: Promise<void> | null = null;
     const training = this.trainingObj;
-    await this.deps.reply.handle(
-      () => this.deps.services.TrainningHttpService.GetOtherList({ ActivityId: training?.activity_id, EventDate: this.trainingDay }),
-      {
-        overlay: true,
-        onRecords: (reply) => {
-          this.staff = table<StaffRow>(reply, 'Table').map((row) => ({ row, open: false, items: [], saved: [] }));
-          // Not awaited: the overlay goes down with this reply; the two lists come in behind it.
-          following = this.loadRequestState();
-        },
+    await supportStaffList(this.deps).load(training?.activity_id, this.trainingDay, {
+      overlay: true,
+      onRows: (rows) => {
+        this.staff = rows.map((row) => ({ row, open: false, items: [], saved: [] }));
+        // Not awaited: the overlay goes down with this reply; the two lists come in behind it.
+        following = this.loadRequestState();
       },
-    );
+    });
     if (following) await following;
   }
 

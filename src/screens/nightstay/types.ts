@@ -4,16 +4,6 @@ import type { Row } from '../../services/types';
 
 type Cell = string | number | null | undefined;
 
-/** A support-staff row of GetOtherList. */
-export interface StaffRow extends Row {
-  aao_activity_id?: Cell;
-  aao_apt_id?: Cell;
-  aao_name?: string;
-  aao_mobile?: string;
-  aao_designation?: string;
-  aao_trainer_type?: string;
-}
-
 /** A row of Table of GetNightStayLov (list type NIGHT_STAY_ITEM_TYPE). */
 export interface NightStayLovRow extends Row {
   lov_code?: Cell;
