@@ -110,7 +110,7 @@ declare global {
   }
 }
 
-/** Runs in the page before its own scripts: checks at every DOM change and animation frame. */
+/** Runs in the page before its own scripts. */
 function installProbe(options: ProbeOptions): void {
   const marks: ProbeMarks = { start: options.startAtTap ? null : 0, shown: null, armed: false };
   window.__attendanceProbe = marks;
@@ -122,17 +122,19 @@ function installProbe(options: ProbeOptions): void {
     true,
   );
   const xpath = `//body//*[normalize-space(text())="${options.text}"]`;
-  const check = (): void => {
-    if (marks.shown !== null || marks.start === null) return;
-    const now = performance.now();
-    const cell = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as Element | null;
-    if (!cell || !cell.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return;
-    const box = cell.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0) marks.shown = now;
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  // Shown means rendered, which happens at a frame: the row is looked for once per animation frame. Checking at
+  // every DOM change instead would force the browser to lay out the whole page again and again, slowing the very
+  // thing measured.
   const frame = (): void => {
-    check();
+    if (marks.shown !== null) return;
+    if (marks.start !== null) {
+      const now = performance.now();
+      const cell = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as Element | null;
+      if (cell?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) {
+        const box = cell.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0) marks.shown = now;
+      }
+    }
     if (marks.shown === null) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

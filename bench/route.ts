@@ -29,7 +29,7 @@ runBench(async (stopLater) => {
   stopLater(() => browser.close());
   const page = await (await browser.newContext(PHONE)).newPage();
   await page.goto(`${server.url}/index.html`);
-  await page.waitForFunction(() => 'drawApp' in window);
+  await page.waitForFunction(() => 'sample' in window);
 
   const points = route(POINTS);
   const app: number[] = [];

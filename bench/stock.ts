@@ -80,12 +80,16 @@ interface ProbeMarks {
   shown: number | null;
   /** Set just before the tap that starts the span. */
   armed: boolean;
+  /** When the address became the requisition's (the screen's entry), for the breakdown. */
+  entered: number | null;
 }
 
 interface ProbeOptions {
   /** Whether the span starts at the first tap once armed; otherwise at navigation start. */
   startAtTap: boolean;
   text: string;
+  /** The address whose first appearance is noted as the entry. */
+  enteredPath: string;
 }
 
 declare global {
@@ -96,8 +100,13 @@ declare global {
 
 /** Runs in the page before its own scripts: checks at every DOM change and animation frame. */
 function installProbe(options: ProbeOptions): void {
-  const marks: ProbeMarks = { start: options.startAtTap ? null : 0, shown: null, armed: false };
+  const marks: ProbeMarks = { start: options.startAtTap ? null : 0, shown: null, armed: false, entered: null };
   window.__stockProbe = marks;
+  const push = history.pushState;
+  history.pushState = function (this: History, ...args: Parameters<History['pushState']>): void {
+    push.apply(this, args);
+    if (marks.entered === null && location.pathname === options.enteredPath) marks.entered = performance.now();
+  };
   document.addEventListener(
     'click',
     () => {
@@ -139,12 +148,15 @@ async function span(page: Page, what: string): Promise<number> {
   return marks.shown - marks.start;
 }
 
+/** Where each app run stood, ms after the tap: the address changed, the stock request went out, its reply was in. */
+const steps: Array<{ entered: number; sent: number; answered: number }> = [];
+
 /** A fresh stand-in with the benchmark's stock, the app cold-started to the fixed asset list, then "Add". */
 async function appRun(browser: Browser, standin: Standin): Promise<number> {
   const context: BrowserContext = await signedInContext(browser, standin, USER_ID, DEVICE_ID);
   try {
     addBenchStock(standin.state.data);
-    await context.addInitScript({ content: pageScript({ startAtTap: true, text: LAST_ROW }) });
+    await context.addInitScript({ content: pageScript({ startAtTap: true, text: LAST_ROW, enteredPath: '/night-stay-stock' }) });
     const page = await context.newPage();
     await page.goto(`${standin.url}/`);
     await page.locator('li.academy', { hasText: ACADEMY_ROW }).getByRole('button', { name: 'Stock information' }).click({ timeout: RUN_TIMEOUT_MS });
@@ -155,7 +167,16 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
       if (window.__stockProbe) window.__stockProbe.armed = true;
     });
     await add.click({ timeout: RUN_TIMEOUT_MS });
-    return await span(page, 'app');
+    const total = await span(page, 'app');
+    steps.push(
+      await page.evaluate(() => {
+        const marks = window.__stockProbe;
+        const start = marks?.start ?? 0;
+        const stock = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('/GetProductStockList')).pop();
+        return { entered: (marks?.entered ?? start) - start, sent: (stock?.startTime ?? start) - start, answered: (stock?.responseEnd ?? start) - start };
+      }),
+    );
+    return total;
   } finally {
     await context.close();
   }
@@ -164,7 +185,7 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
 async function baselineRun(browser: Browser, server: Standin): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
-    await context.addInitScript({ content: pageScript({ startAtTap: false, text: LAST_ROW }) });
+    await context.addInitScript({ content: pageScript({ startAtTap: false, text: LAST_ROW, enteredPath: '' }) });
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
     return await span(page, 'baseline');
@@ -205,6 +226,8 @@ async function main(stopLater: (stop: Stopper) => void): Promise<void> {
 
   console.log(`baseline (plain table with check boxes and text fields, navigation start to row ${ROWS} shown): median ${median(baseline).toFixed(1)} ms (runs: ${list(baseline)})`);
   console.log(`app (requisition entry with ${ROWS} stock rows to row ${ROWS} shown): median ${median(app).toFixed(1)} ms (runs: ${list(app)})`);
+  const at = (key: 'entered' | 'sent' | 'answered'): string => median(steps.slice(WARMUP_RUNS).map((step) => step[key])).toFixed(1);
+  console.log(`app steps after the tap (medians): screen entered ${at('entered')} ms, stock request sent ${at('sent')} ms, reply in ${at('answered')} ms`);
   console.log(`ratio ${(median(app) / median(baseline)).toFixed(2)}`);
 }
 
