@@ -79,7 +79,15 @@ export function arrowPercents(n: number): number[] {
   return places;
 }
 
-export function routeDrawing(points: readonly GeoPoint[]): RouteDrawing {
+/**
+ * The drawing is frozen: it is a value that is replaced, never changed, and a frozen object is taken as it is by a
+ * reactive screen instead of being wrapped point by point (20,000 points through a proxy each time they are read).
+ */
+export function routeDrawing(points: readonly GeoPoint[]): Readonly<RouteDrawing> {
+  return Object.freeze(drawingOf(points));
+}
+
+function drawingOf(points: readonly GeoPoint[]): RouteDrawing {
   const n = points.length;
   if (n === 0) return { centre: EMPTY_CENTRE, zoom: ROUTE_ZOOM, markers: [], line: [], arrows: [], fit: null };
   const first = points[0];

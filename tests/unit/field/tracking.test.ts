@@ -1,3 +1,4 @@
+import { isReactive, reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { TIME_ORDER_TEXT, timeText, TrackingCtrl } from '../../../src/screens/field/TrackingCtrl';
 import { EMPTY_CENTRE } from '../../../src/screens/field/routeDrawing';
@@ -71,6 +72,15 @@ describe('the route', () => {
     expect(deps.fakeUi.toasts).toEqual(['No Record Found']);
     expect(ctrl.drawing.line).toEqual([]);
     expect(ctrl.drawing.centre).toEqual(EMPTY_CENTRE);
+  });
+
+  it('reaches the map as it is, not wrapped point by point by the reactive screen', async () => {
+    const { ctrl } = await entered();
+    const screen = reactive(ctrl);
+    await screen.ChooseAcademy('MOB01');
+    expect(screen.drawing.line).toHaveLength(3);
+    expect(isReactive(screen.drawing)).toBe(false);
+    expect(isReactive(screen.drawing.line)).toBe(false);
   });
 
   it('leaves out the points that are not positions and draws the rest', async () => {
