@@ -133,12 +133,17 @@ test.describe('training attendance', () => {
     ]);
   });
 
-  test('closing needs someone present', async ({ page, request }) => {
+  test('closing needs someone present; "Add Trainee" opens the registration', async ({ page, request }) => {
     await startAsAttendanceUser(page, request);
     await openAttendance(page, 3052);
     await page.getByRole('button', { name: 'CLOSE ATTANDANCE' }).click();
     await expectToast(page, 'Please give atlest one attendance to close.');
     await expectAttendanceScreen(page, 3052);
     expect(await sentPairs(request, 'CloseAttandance')).toEqual([]);
+
+    // "Add Trainee" leads to the registration of the same training.
+    await page.getByRole('button', { name: 'Add Trainee' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Trainee Details' })).toBeVisible();
+    expect(await storedValue(page, 'apt_is_attandance_time')).toBe('Y');
   });
 });

@@ -140,7 +140,7 @@ test('a pending support-staff member: the sheet`s checks in order, "No" undoes t
   const sheet = await openedSheet(page, 'staff-attandance-sheet');
   await expect(sheet.getByRole('heading', { name: /Gopal Krishnan/ })).toBeVisible();
   const submit = sheet.getByRole('button', { name: 'Submit' });
-  const checks: Array<[() => Promise<void>, string]> = [
+  const checks: Array<[() => Promise<unknown>, string]> = [
     [async () => undefined, 'Attendence Status is mandatory'],
     [() => sheet.getByLabel('Present').check(), 'Temperature is mandatory'],
     [() => sheet.getByLabel('Temperature(°C)', { exact: true }).fill('36.8'), 'Temperatures are not matching'],

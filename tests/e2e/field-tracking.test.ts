@@ -45,7 +45,11 @@ test('the route of the day`s window with markers, line, arrows and distance; the
   expect(points).toHaveLength(541);
   await expect(map).toHaveAttribute('data-line-points', '541');
   await expect(map.locator('path.route-line')).toHaveCount(1);
-  await expect(map.locator('path.route-arrow')).toHaveCount(101);
+  await expect(map).toHaveAttribute('data-arrows', '101');
+  // All arrows are one closed shape of a ring each; those in view are drawn.
+  const arrows = map.locator('path.route-arrows');
+  await expect(arrows).toHaveCount(1);
+  expect(((await arrows.getAttribute('d')) ?? '').match(/M/g)?.length ?? 0).toBeGreaterThan(0);
   await expect(map.locator('img.leaflet-marker-icon')).toHaveCount(2);
   expect(await infoOfEnd(page)).toBe(distanceText(points[0], points[540]));
   expect(await sentPairs(request, 'GetVehicleTrackingDataList')).toEqual([
@@ -71,6 +75,8 @@ test('the route of the day`s window with markers, line, arrows and distance; the
   await expect(map).toHaveAttribute('data-line-points', '1');
   await expect(map.locator('img.leaflet-marker-icon')).toHaveCount(1);
   expect(await infoOfEnd(page)).toBe('0.00KM');
+  // The box of one point keeps the top zoom, 18: the map cannot zoom in further.
+  await expect(map.getByRole('button', { name: 'Zoom in' })).toHaveClass(/leaflet-disabled/);
   await expectAccessible(page);
   await shot(page, 'field-11-live');
 

@@ -3,7 +3,7 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { academyRow, dialog, expectNoFaults, isoDate, openedSheet, sheetClosed, shot, startOnDashboard, today } from './hub';
+import { academyRow, addDays, dayName, dialog, expectNoFaults, isoDate, monthsBetween, openedSheet, sheetClosed, shot, startOnDashboard, today } from './hub';
 import { expectToast, sentPairs, tableRows } from './nightstay';
 
 async function openNightStay(page: Page): Promise<void> {
@@ -173,5 +173,32 @@ test.describe('night stay', () => {
     await expect(sheet.getByRole('textbox', { name: 'Remarks' })).toHaveValue('Room only');
     await expectAccessible(page);
     await shot(page, 'ns-12-refused');
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await sheetClosed(page, 'night-stay-details-sheet');
+
+    // The request screen of 1006 (three days from today) now shows what was approved.
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    const day = addDays(today(), 3);
+    await page.getByRole('button', { name: /Training Date/ }).click();
+    const picker = await openedSheet(page, 'date-picker-modal');
+    for (let i = 0; i < monthsBetween(today(), day); i++) await picker.getByRole('button', { name: 'Next month' }).click();
+    await picker.getByRole('button', { name: dayName(day), exact: true }).click();
+    await picker.locator('ion-button', { hasText: 'Set' }).click();
+    await sheetClosed(page, 'date-picker-modal');
+    await academyRow(page, 'Kochi Academy - ACD01').getByRole('button', { name: 'Training Planned' }).click();
+    await page.locator('table.trainings tbody tr', { hasText: 'Exterior Weatherproofing' }).click();
+    const options = await openedSheet(page, 'option-sheet');
+    await options.locator('ion-button', { hasText: 'Night Stay' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Night Stay Details' })).toBeVisible();
+    await block(page, 'Ramesh Pillai (9847100001)').click();
+    await expect(page.locator('#staff-items-0 label')).toHaveText([/Room Rent \(Approved\)/, /^\s*Dinner\s*$/]);
+    await expect(page.getByRole('spinbutton', { name: 'Amount of Room Rent' })).toHaveValue('850');
+    await expect(page.getByRole('spinbutton', { name: 'Amount of Dinner' })).toHaveValue('250');
+    await expect(page.locator('.total')).toContainText('850');
+    await expect(page.locator('ion-footer')).toHaveCount(0);
+    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    await expectAccessible(page);
+    await shot(page, 'ns-13-approved');
   });
 });

@@ -69,6 +69,8 @@ export class TrackingCtrl {
     this.academy = row ? code : '';
     this.vehicleNo = cellText(row?.vehicle_no);
     this.deviceId = cellText(row?.device_id);
+    // "Select" again: the map no longer shows the academy that was chosen before.
+    if (!row) this.draw([]);
     return this.LoadView();
   }
 

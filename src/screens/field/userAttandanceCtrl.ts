@@ -72,10 +72,10 @@ export class userAttandanceCtrl {
       },
     });
     if (!valid) return;
-    await Promise.all([
-      this.Load(),
-      reply.handle(() => services.TrainningHttpService.GetSupportStaffAttendance(), { records: 'any', silentOnEmpty: true }),
-    ]);
+    const loading = this.Load();
+    // Asked for the service's sake: nothing of its reply is shown, and neither a refusal nor a failure is reported.
+    services.TrainningHttpService.GetSupportStaffAttendance().catch(() => undefined);
+    await loading;
   }
 
   /** Today's attendance as the server holds it. */

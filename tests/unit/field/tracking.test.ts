@@ -99,6 +99,14 @@ describe('the route', () => {
     expect(ctrl.drawing.line).toEqual([]);
   });
 
+  it('"Select" again empties the map; the route is then not asked', async () => {
+    const { deps, ctrl } = await entered();
+    await ctrl.ChooseAcademy('MOB01');
+    await ctrl.ChooseAcademy('');
+    expect([ctrl.academy, ctrl.vehicleNo, ctrl.deviceId, ctrl.drawing.line]).toEqual(['', '', '', []]);
+    expect(deps.service.sent('GetVehicleTrackingDataList')).toHaveLength(1);
+  });
+
   it('without an academy nothing is asked', async () => {
     const { deps, ctrl } = await entered();
     await ctrl.DateSet(new Date(2024, 2, 5));

@@ -74,6 +74,19 @@ describe('entry', () => {
     expect(deps.service.sent('GetTodaysAttendance')).toEqual([]);
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['fails', { status: 500, text: 'down' }],
+    ['refuses the sign-in', INVALID_USER],
+    ['answers nothing', null],
+  ])('the staff attendance asked at entry shows nothing when it %s', async (_case, answer) => {
+    const deps = makeDeps();
+    deps.service.on('GetApplicableAcademyDepotList', ACADEMIES).on('GetTodaysAttendance', GIVEN).on('GetSupportStaffAttendance', answer);
+    await new userAttandanceCtrl(deps).enter();
+    await settle();
+    expect(deps.service.sent('GetSupportStaffAttendance')).toHaveLength(1);
+    expect([deps.fakeUi.toasts, deps.fakeNav.opened]).toEqual([[], []]);
+  });
+
   it('no academies still loads today`s attendance', async () => {
     const { deps } = await entered([NOT_GIVEN], { academies: reply({ Table: [] }, { noOfRecord: '0' }) });
     expect(deps.service.sent('GetTodaysAttendance')).toHaveLength(1);
