@@ -1,6 +1,7 @@
 // The tracking map with a 20,000-point route: the app's map component (markers, arrows and the fit of the ends)
 // against a bare Leaflet polyline of the same points fitted the same way, in the same page, alternating, medians
-// of 5 runs each (a run draws the route a few times in a row, so that it is long against the timer's steps). Run: npx tsx bench/route.ts. Prints the arrow count, then "ratio N" (the app's time / the bare one).
+// of 5 runs each; a run draws the route several times in a row, so that it is long against the timer's steps.
+// Run: npx tsx bench/route.ts. Prints the arrow count, then "ratio N" (the app's time / the bare one).
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,7 @@ const POINTS = 20_000;
 const RUNS = 5;
 const WARM_UPS = 2;
 /** Each run times this many drawings in a row. */
-const DRAWS_PER_RUN = 4;
+const DRAWS_PER_RUN = 8;
 
 /** A winding route north from Kochi, a point every few metres. */
 function route(n: number): Array<{ lat: number; lng: number }> {

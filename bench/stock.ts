@@ -19,8 +19,8 @@ import { buildApp, launchChromium, median, PHONE, runBench, serveApp, signedInCo
 
 const RUNS = 9;
 const WARMUP_RUNS = 1;
-const APP_PORT = 8418;
-const BASELINE_PORT = 8419;
+const APP_PORT = 8336;
+const BASELINE_PORT = 8337;
 const RUN_TIMEOUT_MS = 30_000;
 
 const ROWS = 1000;
@@ -172,7 +172,7 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
       await page.evaluate(() => {
         const marks = window.__stockProbe;
         const start = marks?.start ?? 0;
-        const stock = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('/GetProductStockList')).pop();
+        const stock = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.name.endsWith('/GetProductStockList')).pop();
         return { entered: (marks?.entered ?? start) - start, sent: (stock?.startTime ?? start) - start, answered: (stock?.responseEnd ?? start) - start };
       }),
     );

@@ -3,9 +3,9 @@
 // component with markers, arrows and fit, and a bare Leaflet polyline fitted the same way.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { createApp, h } from 'vue';
+import { createApp, h, nextTick, shallowRef } from 'vue';
 import RouteMap from '../../src/components/RouteMap.vue';
-import { routeDrawing, type GeoPoint } from '../../src/screens/field/routeDrawing';
+import { routeDrawing, type GeoPoint, type RouteDrawing } from '../../src/screens/field/routeDrawing';
 
 const nextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
 
@@ -13,27 +13,41 @@ const nextFrame = (): Promise<void> => new Promise((done) => requestAnimationFra
 const layout = (el: HTMLElement): number => el.getBoundingClientRect().height + (el.querySelector('path')?.getBoundingClientRect().width ?? 0);
 
 function stage(): HTMLElement {
-  document.querySelectorAll('.stage').forEach((el) => el.remove());
+  document.querySelectorAll('.stage.bare').forEach((el) => el.remove());
   const el = document.createElement('div');
-  el.className = 'stage';
+  el.className = 'stage bare';
   document.body.appendChild(el);
   return el;
 }
 
-/** The app: the drawing worked out and handed to the map component, until its arrows are on the map. */
+// The app's map lives in a running Vue app, as on the tracking screen: each drawing mounts a fresh map component
+// (a new Leaflet map, as the baseline makes one) with a new route.
+const shown = shallowRef<{ key: number; drawing: Readonly<RouteDrawing> } | null>(null);
+let mounted: HTMLElement | null = null;
+
+/** The app: the drawing worked out and handed to a new map component, until its arrows are on the map. */
 async function drawApp(points: GeoPoint[]): Promise<{ ms: number; arrows: number }> {
-  const el = stage();
+  if (!mounted) {
+    mounted = document.createElement('div');
+    mounted.className = 'stage';
+    document.body.appendChild(mounted);
+    createApp({ render: () => (shown.value ? h(RouteMap, { key: shown.value.key, drawing: shown.value.drawing }) : null) }).mount(mounted);
+  }
+  document.querySelectorAll('.stage').forEach((el) => {
+    if (el !== mounted) el.remove();
+  });
+  shown.value = null;
+  await nextTick();
   const started = performance.now();
-  const app = createApp({ render: () => h(RouteMap, { drawing: routeDrawing(points) }) });
-  app.mount(el);
-  const map = el.querySelector('.route-map');
+  shown.value = { key: started, drawing: routeDrawing(points) };
+  await nextTick();
+  const map = mounted.querySelector('.route-map');
   // The map starts at once in a container that has its size; otherwise at its first resize.
   while (!map?.hasAttribute('data-arrows')) await nextFrame();
-  layout(el);
+  layout(mounted);
   const ms = performance.now() - started;
-  await nextFrame();
   const arrows = Number(map.getAttribute('data-arrows'));
-  app.unmount();
+  await nextFrame();
   return { ms, arrows };
 }
 

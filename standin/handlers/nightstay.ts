@@ -104,7 +104,7 @@ function InsertNightStayRequestData(call: Call): ServiceReply {
   const batchText = call.fields.get('nsr_batch_id');
   const reqDate = call.fields.get('nsr_req_date');
   if (!parseIsoDate(reqDate)) throw new FieldError(`Field "nsr_req_date" must be a date as yyyy-MM-dd, not "${reqDate.slice(0, 40)}"`);
-  call.fields.get('nsr_approve_yn');
+  call.fields.get('nsr_approve_yn'); // sent empty; a request is always made waiting
   const remarks = call.fields.get('nsr_remarks');
   const items = jsonArray(call, 'nightStayDetailJSON');
   const daysText = call.fields.get('nsr_no_of_days');

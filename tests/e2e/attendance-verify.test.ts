@@ -146,6 +146,8 @@ test.describe('attendance verification', () => {
     await page.getByRole('tab', { name: 'Support Staff' }).click();
     await personRow(page, 'Vijay Kurup').click();
     await page.getByRole('radio', { name: 'Without OTP' }).click();
+    await expect(page.locator('.otp-rows')).toHaveCount(0);
+    await expectScreenAccessible(page);
     await page.getByRole('button', { name: 'Submit Attandance' }).click();
     await expectToast(page, 'Your Location is not acceptable.');
     expect(await sentPairs(request, 'SetActivityAttandanceOthersInsert_V2')).toEqual([]);

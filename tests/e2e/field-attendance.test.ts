@@ -43,6 +43,12 @@ test('the own attendance with a front-camera selfie: a refused send keeps everyt
   await expect(confirmation).toHaveAttribute('type', 'password');
   await expect(academy.locator('option')).toHaveText(['Select', 'Kochi Academy', 'Madurai Academy', 'Kerala Mobile Academy', 'Salem Academy']);
 
+  // Equal texts that are not a number do not go out.
+  await temperature.fill('36,5');
+  await confirmation.fill('36,5');
+  await expect(page.getByText('Enter the temperature as a number, e.g. 36.5')).toBeVisible();
+  await expect(submit).toBeDisabled();
+  await confirmation.fill('');
   await temperature.fill('36.50');
   await expect(submit).toHaveCount(0);
   await confirmation.fill('36.5');

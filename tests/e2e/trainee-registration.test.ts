@@ -31,18 +31,25 @@ async function openTrainee(page: Page, module: string): Promise<void> {
 
 /** One of the screen's choices by its label ("Planner", "Trainee Type" ...). */
 function choice(page: Page, label: string): Locator {
-  return page.locator('ion-select.choice-' + label.toLowerCase().replace(/ /g, '-'));
+  return page.getByRole('combobox', { name: label, exact: true });
+}
+
+/** The option a choice shows as chosen; none while nothing is chosen. */
+function chosen(page: Page, label: string): Locator {
+  return choice(page, label).locator('option:checked');
 }
 
 /** Chooses an option of one of the screen's choices. */
 async function choose(page: Page, label: string, option: string): Promise<void> {
-  await choice(page, label).click();
-  const alert = page.locator('ion-alert').filter({ has: page.getByRole('heading', { name: label, exact: true }) });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('radio', { name: option }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-  await expect(choice(page, label)).toContainText(option);
+  await choice(page, label).selectOption({ label: option });
+  await expect(chosen(page, label)).toHaveText(option);
+}
+
+/** Switches the painter search to "By Name" or "By Dealer". */
+async function searchBy(page: Page, mode: 'By Name' | 'By Dealer'): Promise<void> {
+  const modes = page.getByRole('group', { name: 'Search painters' });
+  await modes.getByRole('button', { name: mode }).click();
+  await expect(modes.getByRole('button', { pressed: true })).toHaveText(mode);
 }
 
 function input(page: Page, label: string): Locator {
@@ -89,7 +96,11 @@ test.describe('trainee registration', () => {
     await expect(page.locator('.training-summary__row', { hasText: 'Batch Id' })).toContainText('3001');
     await expect(page.locator('.training-summary__row', { hasText: 'Vacant' })).toContainText('8');
     await expect(trainees(page)).toHaveText([/Master Painter\s*Karthik Raja\s*9845030011\s*Remove/, /Other\s*Vimal Raj\s*9845030099\s*Remove/]);
-    await expect(choice(page, 'Planner')).toContainText('Arun Kumar');
+    await expect(chosen(page, 'Planner')).toHaveText('Arun Kumar');
+    // Nothing is taken as chosen before the user chooses.
+    await expect(chosen(page, 'Trainee Type')).toHaveCount(0);
+    await expect(chosen(page, 'Depot')).toHaveCount(0);
+    await expect(page.getByRole('group', { name: 'Search painters' }).getByRole('button', { pressed: true })).toHaveText('By Dealer');
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
     await expectAccessible(page);
@@ -104,7 +115,7 @@ test.describe('trainee registration', () => {
     await expectAccessible(page);
     await dealer.click();
     await expect(input(page, 'Dealer Name')).toHaveValue('Sri Ganesh Paints');
-    const painters = page.locator('.dealer-painters ion-checkbox');
+    const painters = page.locator('.dealer-painters li');
     await expect(painters).toHaveText([/Karthik Raja/, /Murugan S/, /Senthil Kumar/]);
     expect((await sent(page, 'SearchTrainee')).at(-1)).toEqual([
       ['type', 'MP'],
@@ -131,7 +142,7 @@ test.describe('trainee registration', () => {
     await expect(page.locator('.training-summary__row', { hasText: 'Vacant' })).toContainText('6');
 
     // By name, an "Other" trainee: a mobile of ten characters that are no number is refused, ten digits go.
-    await page.locator('ion-segment-button', { hasText: 'By Name' }).click();
+    await searchBy(page, 'By Name');
     await choose(page, 'Trainee Type', 'Other');
     await expect(input(page, 'Painter Name')).toHaveCount(0);
     await choose(page, 'Other Type', 'Contractor');
@@ -186,7 +197,7 @@ test.describe('trainee registration', () => {
     await expect(trainees(page).nth(1)).toHaveText(/Sub Painter\s*Manoj K\s*9847000102/);
     await expect(page.getByRole('button', { name: 'Remove' })).toHaveCount(0);
 
-    await page.locator('ion-segment-button', { hasText: 'By Name' }).click();
+    await searchBy(page, 'By Name');
     await choose(page, 'Trainee Type', 'Sub Painter');
     await choose(page, 'Depot', 'Ernakulam Depot');
     await input(page, 'Painter Name').fill('suresh');
@@ -216,18 +227,14 @@ test.describe('trainee registration', () => {
     await openTrainee(page, 'Exterior Weatherproofing');
     await toast(page, 'No trainee available');
     await expect(page.getByText('No trainee registered yet.')).toBeVisible();
-    await choice(page, 'Trainee Type').click();
-    const types = page.locator('ion-alert').filter({ has: page.getByRole('heading', { name: 'Trainee Type', exact: true }) });
-    await expect(types.getByRole('radio')).toHaveText(['Other']);
+    await expect(choice(page, 'Trainee Type').locator('option')).toHaveText(['Other']);
     await scanWithoutToast(page);
-    await types.getByRole('button', { name: 'Cancel' }).click();
-    await expect(types).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
     await openSalemTrainings(page);
     await openTrainee(page, 'Wood Coating & Polish');
-    await page.locator('ion-segment-button', { hasText: 'By Name' }).click();
+    await searchBy(page, 'By Name');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await toast(page, 'Select a Planner.');
     expect(await sent(page, 'SetTraineeDetailsVr2')).toEqual([]);

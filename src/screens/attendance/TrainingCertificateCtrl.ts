@@ -3,6 +3,7 @@
 
 import type { ActivityDay } from '../../common/activityDays';
 import { pictureOptions } from '../../common/camera';
+import { liveTrainingRecord } from '../../common/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
@@ -29,7 +30,8 @@ export class TrainingCertificateCtrl {
   constructor(private readonly deps: ScreenDeps) {}
 
   async enter(): Promise<void> {
-    const record = this.deps.common.RefreshLocalstorageEventDta();
+    // The trainee counts on the screen follow their refresh, which may land after the screen is shown.
+    const record = liveTrainingRecord(this.deps.common, this);
     if (!record) {
       this.deps.nav.go('home');
       return;

@@ -1,6 +1,7 @@
 // The expense amounts of one training, one line per expense type, and the way to each type's bills.
 
 import type { ActivityDay } from '../../common/activityDays';
+import { liveTrainingRecord } from '../../common/liveTrainingRecord';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table } from '../../services/types';
@@ -78,7 +79,8 @@ export class TrainingExpenseCtrl {
   constructor(private readonly deps: ScreenDeps) {}
 
   async enter(): Promise<void> {
-    const record = this.deps.common.RefreshLocalstorageEventDta();
+    // The trainee counts on the screen follow their refresh, which may land after the screen is shown.
+    const record = liveTrainingRecord(this.deps.common, this);
     if (!record) {
       this.deps.nav.go('home');
       return;

@@ -4,6 +4,7 @@
 import type { ActivityDay } from '../../common/activityDays';
 import { JPEG_DATA_PREFIX, pictureOptions } from '../../common/camera';
 import { FormatDate, FormatDateViewRev, parseViewDate } from '../../common/dates';
+import { liveTrainingRecord } from '../../common/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
@@ -53,7 +54,8 @@ export class TrainingSupportStaffExpenseCtrl {
   constructor(private readonly deps: ScreenDeps) {}
 
   async enter(): Promise<void> {
-    const record = this.deps.common.RefreshLocalstorageEventDta();
+    // The trainee counts on the screen follow their refresh, which may land after the screen is shown.
+    const record = liveTrainingRecord(this.deps.common, this);
     if (!record) {
       this.deps.nav.go('home');
       return;
