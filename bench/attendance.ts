@@ -21,8 +21,8 @@ import { buildApp, launchChromium, median, PHONE, postJson, runBench, serveApp, 
 
 const RUNS = 9;
 const WARMUP_RUNS = 1;
-const APP_PORT = 8332;
-const BASELINE_PORT = 8333;
+const APP_PORT = 8442;
+const BASELINE_PORT = 8443;
 const RUN_TIMEOUT_MS = 30_000;
 
 const PARTICIPANTS = 1000;

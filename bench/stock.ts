@@ -1,13 +1,19 @@
 // The fixed asset requisition of a mobile academy with 1,000 stock rows: from the entry of the screen (the tap on
 // "Add" of the fixed asset list) to the last stock row being shown, against the stand-in on loopback, versus a plain
-// HTML table of the same rows, each with a native check box and text field, from navigation start to its last row
-// being shown.
+// HTML page that asks the stand-in for the same stock and builds a plain table of its rows, each with a native check
+// box and text field, from its navigation start to its last row being shown.
 // Run: npx tsx bench/stock.ts. The last line is "ratio N": this app's median time / the baseline's.
 //
-// The app's span covers loading the screen's code, the loading overlay, the stock request and rendering the rows
-// with their check boxes and remark fields. "Shown" is the row laid out and rendered (below the fold on both sides).
-// Both sides are timed inside the page by an init script; every run has a fresh browser context, sides take turns,
-// and one unmeasured run of each comes first.
+// Both sides get the same rows the same way: the baseline posts the very request the screen sends (the same service
+// address, envelope and academy, from the same origin as its page, so no CORS preflight) to a stand-in holding the
+// same 1,000 rows, waits for the same reply and reads its stock table, as the screen must. A baseline with the rows
+// built into its page would compare a screen that has to ask for its data with a page that never asks, and would
+// charge the app for the request and the service's answer, which no screen can avoid.
+// The app's span covers the route change, loading the screen's code, the loading overlay (the app sends a request
+// under it only once it is up), the stock request and rendering the rows with their check boxes and remark fields.
+// "Shown" is the row laid out and rendered (below the fold on both sides). Both sides run in the same browser and
+// are timed inside the page by an init script; every run has a fresh browser context, sides take turns, one
+// unmeasured run of each comes first, and the figures are medians.
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,12 +21,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { StandinData } from '../standin/model';
 import type { Standin } from '../standin/server';
-import { buildApp, launchChromium, median, PHONE, runBench, serveApp, signedInContext, type Stopper } from './browser';
+import { buildApp, launchChromium, median, PHONE, postJson, runBench, serveApp, signedInContext, type Stopper } from './browser';
 
 const RUNS = 9;
 const WARMUP_RUNS = 1;
-const APP_PORT = 8336;
-const BASELINE_PORT = 8337;
+const APP_PORT = 8440;
+const BASELINE_PORT = 8441;
 const RUN_TIMEOUT_MS = 30_000;
 
 const ROWS = 1000;
@@ -43,35 +49,59 @@ function addBenchStock(data: StandinData): void {
   data.srPermissions.push({ user_id: USER_ID, academy_code: ACADEMY, add_permission: 'Y' });
 }
 
-/** The baseline: one page that builds a plain table of the same rows, with a check box and a text field each. */
-function baselinePage(): string {
-  const rows = Array.from({ length: ROWS }, (_, i) => [productName(i + 1), `Bench description ${i + 1}`, String((i + 1) % 7)]);
+/** What the baseline sends with its request: the common three fields, as the signed-in app sends them. */
+interface Envelope {
+  userId: string;
+  uuid: string;
+  token: string;
+}
+
+const STOCK_PATH = '/volmira/WebServiceTrainning.asmx/GetProductStockList';
+
+/**
+ * The baseline: one page that posts the screen's stock request to its own server and builds a plain table of the
+ * reply's stock rows, with a check box and a text field each.
+ */
+function baselinePage(envelope: Envelope): string {
+  const body = [
+    ['UserId', envelope.userId],
+    ['UUID', envelope.uuid],
+    ['Token', envelope.token],
+    ['AcademyCode', ACADEMY],
+  ]
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join('&');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Baseline</title></head>
 <body><table id="rows"><thead><tr><th>Product</th><th>Description</th><th>Quantity</th><th>Discrepancy</th><th>Remarks</th></tr></thead><tbody></tbody></table>
 <script>
-const rows = ${JSON.stringify(rows)};
-const body = document.querySelector('#rows tbody');
-for (const row of rows) {
-  const tr = document.createElement('tr');
-  for (const cell of row) {
-    const td = document.createElement('td');
-    td.textContent = cell;
-    tr.appendChild(td);
-  }
-  const check = document.createElement('td');
-  const box = document.createElement('input');
-  box.type = 'checkbox';
-  check.appendChild(box);
-  tr.appendChild(check);
-  const remark = document.createElement('td');
-  const field = document.createElement('input');
-  field.type = 'text';
-  field.disabled = true;
-  remark.appendChild(field);
-  tr.appendChild(remark);
-  body.appendChild(tr);
-}
+fetch(${JSON.stringify(STOCK_PATH)}, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8;' }, body: ${JSON.stringify(body)}, credentials: 'omit' })
+  .then((response) => response.text())
+  .then((text) => {
+    const reply = JSON.parse(text);
+    const rows = (reply.ds && reply.ds.Table) || [];
+    const body = document.querySelector('#rows tbody');
+    for (const row of rows) {
+      const tr = document.createElement('tr');
+      for (const cell of [row.apm_product, row.apm_description, row.aps_qty]) {
+        const td = document.createElement('td');
+        td.textContent = String(cell);
+        tr.appendChild(td);
+      }
+      const check = document.createElement('td');
+      const box = document.createElement('input');
+      box.type = 'checkbox';
+      check.appendChild(box);
+      tr.appendChild(check);
+      const remark = document.createElement('td');
+      const field = document.createElement('input');
+      field.type = 'text';
+      field.disabled = true;
+      remark.appendChild(field);
+      tr.appendChild(remark);
+      body.appendChild(tr);
+    }
+  });
 </script></body></html>`;
 }
 
@@ -182,13 +212,33 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
   }
 }
 
+/** Where each baseline run stood, ms after its navigation start: the stock request went out, its reply was in. */
+const baselineSteps: Array<{ sent: number; answered: number }> = [];
+
+/** Ends with the request's start and end of the page's stock request, ms after the span's start. */
+function requestSteps(): { sent: number; answered: number } {
+  const start = window.__stockProbe?.start ?? 0;
+  const stock = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.name.endsWith('/GetProductStockList')).pop();
+  return { sent: (stock?.startTime ?? start) - start, answered: (stock?.responseEnd ?? start) - start };
+}
+
+/** The baseline's stand-in holds the benchmark's stock and a signed-in user; its page carries that user's envelope. */
+async function prepareBaseline(server: Standin, dir: string): Promise<void> {
+  await postJson(`${server.url}/__standin/reset`, {});
+  const shared = await postJson<{ userId: string; authToken: string; uuid: string }>(`${server.url}/__standin/signin`, { userId: USER_ID, deviceId: DEVICE_ID });
+  addBenchStock(server.state.data);
+  writeFileSync(join(dir, 'index.html'), baselinePage({ userId: shared.userId, uuid: shared.uuid, token: shared.authToken }));
+}
+
 async function baselineRun(browser: Browser, server: Standin): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript({ content: pageScript({ startAtTap: false, text: LAST_ROW, enteredPath: '' }) });
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
-    return await span(page, 'baseline');
+    const total = await span(page, 'baseline');
+    baselineSteps.push(await page.evaluate(requestSteps));
+    return total;
   } finally {
     await context.close();
   }
@@ -202,7 +252,6 @@ async function main(stopLater: (stop: Stopper) => void): Promise<void> {
 
   const baselineDir = join(work, 'baseline');
   mkdirSync(baselineDir);
-  writeFileSync(join(baselineDir, 'index.html'), baselinePage());
   const appDir = join(work, 'app');
   buildApp(appDir, APP_PORT);
 
@@ -210,6 +259,7 @@ async function main(stopLater: (stop: Stopper) => void): Promise<void> {
   stopLater(() => standin.close());
   const baselineServer = await serveApp(BASELINE_PORT, baselineDir);
   stopLater(() => baselineServer.close());
+  await prepareBaseline(baselineServer, baselineDir);
   const browser = await launchChromium();
   stopLater(() => browser.close());
 
@@ -224,10 +274,12 @@ async function main(stopLater: (stop: Stopper) => void): Promise<void> {
     }
   }
 
-  console.log(`baseline (plain table with check boxes and text fields, navigation start to row ${ROWS} shown): median ${median(baseline).toFixed(1)} ms (runs: ${list(baseline)})`);
+  console.log(`baseline (stock request, then a plain table with check boxes and text fields, navigation start to row ${ROWS} shown): median ${median(baseline).toFixed(1)} ms (runs: ${list(baseline)})`);
   console.log(`app (requisition entry with ${ROWS} stock rows to row ${ROWS} shown): median ${median(app).toFixed(1)} ms (runs: ${list(app)})`);
   const at = (key: 'entered' | 'sent' | 'answered'): string => median(steps.slice(WARMUP_RUNS).map((step) => step[key])).toFixed(1);
   console.log(`app steps after the tap (medians): screen entered ${at('entered')} ms, stock request sent ${at('sent')} ms, reply in ${at('answered')} ms`);
+  const atBaseline = (key: 'sent' | 'answered'): string => median(baselineSteps.slice(WARMUP_RUNS).map((step) => step[key])).toFixed(1);
+  console.log(`baseline steps after navigation start (medians): stock request sent ${atBaseline('sent')} ms, reply in ${atBaseline('answered')} ms`);
   console.log(`ratio ${(median(app) / median(baseline)).toFixed(2)}`);
 }
 

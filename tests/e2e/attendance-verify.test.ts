@@ -74,7 +74,7 @@ test.describe('attendance verification', () => {
     await expectVerifyScreen(page, 'Trainee Attendance', 'Vinod Raj');
     await page.getByRole('button', { name: 'Mark as absent' }).click();
     await expectAttendanceScreen(page, 3051);
-    expect(await shownRows(page)).toEqual([
+    await expect.poll(() => shownRows(page)).toEqual([
       'Abdul Rasheed 9847151001 Present',
       'Prakash Menon 9847151002 Present',
       'Jomon Joseph 9847151003 Present',

@@ -13,7 +13,7 @@ test.describe('training attendance', () => {
   test('the tap rules: staff first, no staff, attendance already given, no trainees', async ({ page, request }) => {
     await startAsAttendanceUser(page, request);
     await openAttendance(page, 3050);
-    expect(await shownRows(page)).toEqual([
+    await expect.poll(() => shownRows(page)).toEqual([
       'Shaji Thomas 9847150001 Present',
       'Rajan Pillai 9847150002 Absent',
       'Sunil Kumar 9847150003 Pending',

@@ -53,12 +53,14 @@ export class TrainingAttendanceCtrl {
   private readonly staffList;
 
   constructor(private readonly deps: ScreenDeps) {
+    performance.mark('m-ctor');
     this.participantList = attendanceList(deps);
     this.staffList = supportStaffList(deps);
     this.trainers = new TrainerBlock(deps, () => this.trainingObj, () => this.LoadSupportStaff());
   }
 
   async enter(): Promise<void> {
+    performance.mark('m-enter');
     this.trainingObj = this.deps.common.RefreshLocalstorageEventDta();
     this.activityDays = trainingDays(this.deps, this.trainingObj);
     this.eventDate = attendanceListDay(this.deps.store);
@@ -72,10 +74,12 @@ export class TrainingAttendanceCtrl {
     const { ui } = this.deps;
     const loading = this.participantList.load(this.trainingObj?.activity_id, this.eventDate, {
       onRows: (rows) => {
+        performance.mark('m-onrows');
         this.participants = rows.map(keepAsRead);
+        performance.mark('m-onrows-end');
       },
       onNone: () => ui.toast(NO_PARTICIPANTS_TEXT),
-      onSettled: () => void ui.hideLoading(),
+      onSettled: () => { performance.mark('m-settled'); void ui.hideLoading(); },
     });
     // The overlay goes up while the request is on its way rather than before it is sent: a long list comes sooner.
     void ui.showLoading();
