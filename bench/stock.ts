@@ -11,9 +11,11 @@
 // charge the app for the request and the service's answer, which no screen can avoid.
 // The app's span covers the route change, loading the screen's code, the loading overlay (the app sends a request
 // under it only once it is up), the stock request and rendering the rows with their check boxes and remark fields.
-// "Shown" is the row laid out and rendered (below the fold on both sides). Both sides run in the same browser and
-// are timed inside the page by an init script; every run has a fresh browser context, sides take turns, one
-// unmeasured run of each comes first, and the figures are medians.
+// "Shown" is the row styled, visible and laid out (below the fold on both sides): the time is taken after its box has
+// been asked for, so that styling and laying out the 1,000 rows count on both sides, whichever of them would have
+// left that to the next frame. The steps printed also give the time the row was first in place and visible, before
+// its layout. Both sides run in the same browser and are timed inside the page by an init script; every run has a
+// fresh browser context, sides take turns, one unmeasured run of each comes first, and the figures are medians.
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -108,6 +110,8 @@ fetch(${JSON.stringify(STOCK_PATH)}, { method: 'POST', headers: { 'Content-Type'
 interface ProbeMarks {
   start: number | null;
   shown: number | null;
+  /** When the row was first in place, styled and visible, before it was laid out (for the breakdown). */
+  placed: number | null;
   /** Set just before the tap that starts the span. */
   armed: boolean;
   /** When the address became the requisition's (the screen's entry), for the breakdown. */
@@ -130,7 +134,7 @@ declare global {
 
 /** Runs in the page before its own scripts: checks at every DOM change and animation frame. */
 function installProbe(options: ProbeOptions): void {
-  const marks: ProbeMarks = { start: options.startAtTap ? null : 0, shown: null, armed: false, entered: null };
+  const marks: ProbeMarks = { start: options.startAtTap ? null : 0, shown: null, placed: null, armed: false, entered: null };
   window.__stockProbe = marks;
   const push = history.pushState;
   history.pushState = function (this: History, ...args: Parameters<History['pushState']>): void {
@@ -147,11 +151,12 @@ function installProbe(options: ProbeOptions): void {
   const xpath = `//body//*[normalize-space(text())="${options.text}"]`;
   const check = (): void => {
     if (marks.shown !== null || marks.start === null) return;
-    const now = performance.now();
     const cell = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as Element | null;
     if (!cell || !cell.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return;
+    marks.placed ??= performance.now();
+    // The box is asked for first, so that the time taken includes laying the row out, whichever side has not yet.
     const box = cell.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0) marks.shown = now;
+    if (box.width > 0 && box.height > 0) marks.shown = performance.now();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   const frame = (): void => {
@@ -179,7 +184,7 @@ async function span(page: Page, what: string): Promise<number> {
 }
 
 /** Where each app run stood, ms after the tap: the address changed, the stock request went out, its reply was in. */
-const steps: Array<{ entered: number; sent: number; answered: number }> = [];
+const steps: Array<{ entered: number; sent: number; answered: number; placed: number }> = [];
 
 /** A fresh stand-in with the benchmark's stock, the app cold-started to the fixed asset list, then "Add". */
 async function appRun(browser: Browser, standin: Standin): Promise<number> {
@@ -203,7 +208,12 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
         const marks = window.__stockProbe;
         const start = marks?.start ?? 0;
         const stock = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.name.endsWith('/GetProductStockList')).pop();
-        return { entered: (marks?.entered ?? start) - start, sent: (stock?.startTime ?? start) - start, answered: (stock?.responseEnd ?? start) - start };
+        return {
+          entered: (marks?.entered ?? start) - start,
+          sent: (stock?.startTime ?? start) - start,
+          answered: (stock?.responseEnd ?? start) - start,
+          placed: (marks?.placed ?? start) - start,
+        };
       }),
     );
     return total;
@@ -213,13 +223,13 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
 }
 
 /** Where each baseline run stood, ms after its navigation start: the stock request went out, its reply was in. */
-const baselineSteps: Array<{ sent: number; answered: number }> = [];
+const baselineSteps: Array<{ sent: number; answered: number; placed: number }> = [];
 
-/** Ends with the request's start and end of the page's stock request, ms after the span's start. */
-function requestSteps(): { sent: number; answered: number } {
+/** The baseline's request going out, its reply in and its last row in place, ms after navigation start. */
+function baselineMarks(): { sent: number; answered: number; placed: number } {
   const start = window.__stockProbe?.start ?? 0;
   const stock = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.name.endsWith('/GetProductStockList')).pop();
-  return { sent: (stock?.startTime ?? start) - start, answered: (stock?.responseEnd ?? start) - start };
+  return { sent: (stock?.startTime ?? start) - start, answered: (stock?.responseEnd ?? start) - start, placed: (window.__stockProbe?.placed ?? start) - start };
 }
 
 /** The baseline's stand-in holds the benchmark's stock and a signed-in user; its page carries that user's envelope. */
@@ -237,7 +247,7 @@ async function baselineRun(browser: Browser, server: Standin): Promise<number> {
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
     const total = await span(page, 'baseline');
-    baselineSteps.push(await page.evaluate(requestSteps));
+    baselineSteps.push(await page.evaluate(baselineMarks));
     return total;
   } finally {
     await context.close();
@@ -276,10 +286,14 @@ async function main(stopLater: (stop: Stopper) => void): Promise<void> {
 
   console.log(`baseline (stock request, then a plain table with check boxes and text fields, navigation start to row ${ROWS} shown): median ${median(baseline).toFixed(1)} ms (runs: ${list(baseline)})`);
   console.log(`app (requisition entry with ${ROWS} stock rows to row ${ROWS} shown): median ${median(app).toFixed(1)} ms (runs: ${list(app)})`);
-  const at = (key: 'entered' | 'sent' | 'answered'): string => median(steps.slice(WARMUP_RUNS).map((step) => step[key])).toFixed(1);
-  console.log(`app steps after the tap (medians): screen entered ${at('entered')} ms, stock request sent ${at('sent')} ms, reply in ${at('answered')} ms`);
-  const atBaseline = (key: 'sent' | 'answered'): string => median(baselineSteps.slice(WARMUP_RUNS).map((step) => step[key])).toFixed(1);
-  console.log(`baseline steps after navigation start (medians): stock request sent ${atBaseline('sent')} ms, reply in ${atBaseline('answered')} ms`);
+  const at = (key: 'entered' | 'sent' | 'answered' | 'placed'): string => median(steps.slice(WARMUP_RUNS).map((step) => step[key])).toFixed(1);
+  console.log(
+    `app steps after the tap (medians): screen entered ${at('entered')} ms, stock request sent ${at('sent')} ms, reply in ${at('answered')} ms, last row in place (not yet laid out) ${at('placed')} ms`,
+  );
+  const atBaseline = (key: 'sent' | 'answered' | 'placed'): string => median(baselineSteps.slice(WARMUP_RUNS).map((step) => step[key])).toFixed(1);
+  console.log(
+    `baseline steps after navigation start (medians): stock request sent ${atBaseline('sent')} ms, reply in ${atBaseline('answered')} ms, last row in place (not yet laid out) ${atBaseline('placed')} ms`,
+  );
   console.log(`ratio ${(median(app) / median(baseline)).toFixed(2)}`);
 }
 

@@ -2,12 +2,29 @@
 // state, not in the URL, so they come back with the entry when the user goes back to it.
 
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import type { HistoryState, Router } from 'vue-router';
+import { START_LOCATION, type HistoryState, type Router } from 'vue-router';
 import type { Nav, StateParams } from '../ports/nav';
 import { routes } from './routes';
 
 export function createAppRouter(): Router {
   return createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+}
+
+/**
+ * Holds every navigation to a state outside `open` until `ready` settles. When it fails, the navigation is called
+ * off and the current screen stays (the next navigation waits for a new try); a first navigation, which has no
+ * screen to stay on, goes to `fallback` instead when that is one of `open`.
+ */
+export function holdUntilReady(router: Router, open: readonly string[], ready: () => Promise<unknown>, fallback: string): void {
+  router.beforeEach(async (to, from) => {
+    if (typeof to.name === 'string' && open.includes(to.name)) return true;
+    try {
+      await ready();
+      return true;
+    } catch {
+      return from === START_LOCATION && open.includes(fallback) ? { name: fallback, replace: true } : false;
+    }
+  });
 }
 
 /** The member of the history state that carries the state parameters. */

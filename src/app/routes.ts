@@ -2,8 +2,16 @@
 // Any other address opens "/permissions", so a cold start always begins there.
 
 import type { RouteRecordRaw } from 'vue-router';
+import type { LayoutState, layouts as Layouts } from './layouts';
+import { loadOnce } from './lazyLoad';
 
 export const FALLBACK_STATE = 'permissions';
+
+/**
+ * The states whose screens are built without the service layer (layouts with `useStartScreen`): a cold start
+ * opens them while it loads. Navigation to any other state waits for it.
+ */
+export const START_STATES: readonly string[] = [FALLBACK_STATE, 'offline'];
 
 /** Where a cold start goes after the permissions screen; their code loads while that screen waits its second. */
 export const START_ROAD: readonly string[] = ['landing-page', 'home'];
@@ -14,32 +22,44 @@ export const START_ROAD: readonly string[] = ['landing-page', 'home'];
  */
 export const ROOT_STATES: readonly string[] = ['home', 'permissions', 'landing-page', 'offline', 'login'];
 
+/** Fetched at the first screen after the first one (start-up fetches it while the first one waits its second). */
+const layoutTable = loadOnce(async (): Promise<typeof Layouts> => (await import('./layouts')).layouts);
+
+/**
+ * The route of a state whose layout loads through the table of layouts.ts. A failed fetch of the table leaves the
+ * current screen in place and is tried again at the next navigation.
+ */
+function lazyState(name: LayoutState): RouteRecordRaw {
+  return { name, path: '/' + name, component: async () => (await layoutTable())[name]() };
+}
+
+/** The first screen's layout loads straight from here; every other one through `lazyState`. */
 export const routes: RouteRecordRaw[] = [
   { name: 'permissions', path: '/permissions', component: () => import('../templates/permissions.vue') },
-  { name: 'landing-page', path: '/landing-page', component: () => import('../templates/landing-page.vue') },
-  { name: 'offline', path: '/offline', component: () => import('../templates/offline.vue') },
-  { name: 'login', path: '/login', component: () => import('../templates/login.vue') },
-  { name: 'home', path: '/home', component: () => import('../templates/home.vue') },
-  { name: 'training-list', path: '/training-list', component: () => import('../templates/training-list.vue') },
-  { name: 'training-new', path: '/training-new', component: () => import('../templates/training-new.vue') },
-  { name: 'training-edit', path: '/training-edit', component: () => import('../templates/training-edit.vue') },
-  { name: 'training-view', path: '/training-view', component: () => import('../templates/training-view.vue') },
-  { name: 'training-aprv', path: '/training-aprv', component: () => import('../templates/training-approval.vue') },
-  { name: 'helpline', path: '/helpline', component: () => import('../templates/app-helpline.vue') },
-  { name: 'training-dtls', path: '/training-dtls', component: () => import('../templates/training-dtls.vue') },
-  { name: 'training-attendance', path: '/training-attendance', component: () => import('../templates/training-attendance.vue') },
-  { name: 'training-attendance-verify', path: '/training-attendance-verify', component: () => import('../templates/training-attendance-verify.vue') },
-  { name: 'training-attendance-verify-support-staff', path: '/training-attendance-verify-support-staff', component: () => import('../templates/training-attendance-verify-support-staff.vue') },
-  { name: 'user-attandance', path: '/user-attandance', component: () => import('../templates/user-attandance.vue') },
-  { name: 'tracking', path: '/tracking', component: () => import('../templates/tracking.vue') },
-  { name: 'PosReg', path: '/PosReg', component: () => import('../templates/PosReg.vue') },
-  { name: 'training-expense', path: '/training-expense', component: () => import('../templates/training-expense.vue') },
-  { name: 'training-expense-doc', path: '/training-expense-doc', component: () => import('../templates/training-expense-doc.vue') },
-  { name: 'training-support-staff-expense', path: '/training-support-staff-expense', component: () => import('../templates/training-support-staff-expense.vue') },
-  { name: 'training-certificate', path: '/training-certificate', component: () => import('../templates/training-certificate.vue') },
-  { name: 'night-stay', path: '/night-stay', component: () => import('../templates/training-night-stay.vue') },
-  { name: 'night-stay-approval-list', path: '/night-stay-approval-list', component: () => import('../templates/training-night-stay-approval-list.vue') },
-  { name: 'night-stay-stock-list', path: '/night-stay-stock-list', component: () => import('../templates/training-night-stay-stock-list.vue') },
-  { name: 'night-stay-stock', path: '/night-stay-stock', component: () => import('../templates/training-night-stay-stock.vue') },
+  lazyState('landing-page'),
+  lazyState('offline'),
+  lazyState('login'),
+  lazyState('home'),
+  lazyState('training-list'),
+  lazyState('training-new'),
+  lazyState('training-edit'),
+  lazyState('training-view'),
+  lazyState('training-aprv'),
+  lazyState('helpline'),
+  lazyState('training-dtls'),
+  lazyState('training-attendance'),
+  lazyState('training-attendance-verify'),
+  lazyState('training-attendance-verify-support-staff'),
+  lazyState('user-attandance'),
+  lazyState('tracking'),
+  lazyState('PosReg'),
+  lazyState('training-expense'),
+  lazyState('training-expense-doc'),
+  lazyState('training-support-staff-expense'),
+  lazyState('training-certificate'),
+  lazyState('night-stay'),
+  lazyState('night-stay-approval-list'),
+  lazyState('night-stay-stock-list'),
+  lazyState('night-stay-stock'),
   { path: '/:rest(.*)*', redirect: { name: FALLBACK_STATE } },
 ];

@@ -2,8 +2,8 @@
 // and lets it stop its timers when the screen is left.
 
 import { onMounted, onUnmounted, reactive } from 'vue';
-import type { ScreenDeps } from '../screens/deps';
-import { appDeps } from './appDeps';
+import type { ScreenDeps, StartDeps } from '../screens/deps';
+import { appDeps, startDeps } from './appDeps';
 
 export interface ScreenController {
   enter(): void | Promise<void>;
@@ -11,9 +11,19 @@ export interface ScreenController {
   leave?(): void;
 }
 
+function use<C extends ScreenController>(ctrl: C): C {
+  const screen = reactive(ctrl) as C;
+  onMounted(() => void screen.enter());
+  onUnmounted(() => screen.leave?.());
+  return screen;
+}
+
+/** A screen built with all dependencies; its state must not be one of `START_STATES` (routes.ts). */
 export function useScreen<C extends ScreenController>(make: (deps: ScreenDeps) => C): C {
-  const ctrl = reactive(make(appDeps())) as C;
-  onMounted(() => void ctrl.enter());
-  onUnmounted(() => ctrl.leave?.());
-  return ctrl;
+  return use(make(appDeps()));
+}
+
+/** A screen of `START_STATES` (routes.ts): it opens before the service layer is there and makes no request. */
+export function useStartScreen<C extends ScreenController>(make: (deps: StartDeps) => C): C {
+  return use(make(startDeps()));
 }

@@ -1,5 +1,8 @@
 // The start order. Nothing of the app runs before the platform is ready; the service base is checked before
-// anything is built; the persistent store is loaded before the first screen mounts.
+// anything is built; the persistent store is loaded before the first screen mounts. The service layer (clients,
+// reply handling, shared helpers) is a chunk of its own, not in the first download: its load starts before the
+// first screen mounts, and no screen that needs it is built before it is there (the router holds navigations to
+// states outside START_STATES until it is; a failed load is tried again at the next navigation).
 
 import { IonicVue } from '@ionic/vue';
 import { Capacitor } from '@capacitor/core';
@@ -16,21 +19,17 @@ import './theme.css';
 
 import App from '../App.vue';
 import { createCameraService } from '../common/camera';
-import { createCommonService } from '../common/commonService';
 import { MemoryStore, PersistentStore } from '../common/store';
 import { createBacking, createPlatform, setExitHook } from '../platform';
-import type { AppValues, ScreenDeps } from '../screens/deps';
-import { createClients } from '../services/clients';
-import { createReplyHandler } from '../services/replyHandling';
-import { fetchTransport, nativeTransport } from '../services/transport';
-import { setAppDeps } from './appDeps';
+import type { AppValues, StartDeps } from '../screens/deps';
+import { serviceLayerReady, setAppDeps } from './appDeps';
 import { BackButtonPolicy, overlayPresented, registerBackButton } from './backButton';
 import { platformReady, platformReadyWork, showStartProblem } from './boot';
 import { domain, serviceDomainProblem } from './config';
 import { attachIndicator, createIndicator, documentHeaderBars } from './indicator';
 import { createIonicUi } from './ionicUi';
-import { createAppRouter, createNav } from './router';
-import { ROOT_STATES, START_ROAD } from './routes';
+import { createAppRouter, createNav, holdUntilReady } from './router';
+import { FALLBACK_STATE, ROOT_STATES, START_ROAD, START_STATES } from './routes';
 
 export async function start(): Promise<void> {
   await platformReady({ native: Capacitor.isNativePlatform(), cordova: 'cordova' in window, document });
@@ -47,27 +46,24 @@ export async function start(): Promise<void> {
   const router = createAppRouter();
   const ui = createIonicUi();
   const nav = createNav(router);
-  const transport = Capacitor.getPlatform() === 'android' ? nativeTransport : fetchTransport;
-  const services = createClients({ transport, store, deviceId: () => platform.device.id(), domain });
-  const common = createCommonService({ store, ui, nav, services: () => services });
-  const reply = createReplyHandler({ ui, logoutUser: () => common.logoutUser() });
   const indicator = createIndicator({ headerBars: documentHeaderBars(document), page: document.documentElement, shell: platform.shell, ui });
   // Reactive, so that a screen showing the version name follows when the platform answers after it was built.
   const app: AppValues = reactive({ APP_VR_NAME: '' });
-  const deps: ScreenDeps = {
-    services,
-    reply,
+  const deps: StartDeps = {
     store,
     session: new MemoryStore(),
     ui,
     nav,
-    common,
     camera: createCameraService(platform.camera),
     platform,
     indicator,
     app,
   };
-  setAppDeps(deps);
+  const native = Capacitor.getPlatform() === 'android';
+  setAppDeps(deps, async () => (await import('./serviceLayer')).createServiceLayer(deps, { native, domain }));
+  holdUntilReady(router, START_STATES, serviceLayerReady, FALLBACK_STATE);
+  // At once: the first screen waits its second, and the service layer comes in that second.
+  void serviceLayerReady().catch(() => undefined);
 
   // Text is given to Ionic's overlays as text: markup in a service's message must never render.
   const vueApp = createApp(App).use(IonicVue, { hardwareBackButton: true, mode: 'md', innerHTMLTemplatesEnabled: false }).use(router);
@@ -88,8 +84,9 @@ export async function start(): Promise<void> {
   await router.isReady();
   vueApp.mount('#app');
   ui.preload();
-  // The permissions screen waits a second before the landing screen opens the dashboard: their code loads in that
-  // second rather than on the way. A failure here is ignored; the navigation then loads the screen as it would anyway.
+  // The permissions screen waits a second before the landing screen opens the dashboard: their code (and the table
+  // of layouts.ts it loads through) comes in that second rather than on the way. A failure here is ignored; the
+  // navigation then loads the screen as it would anyway.
   for (const name of START_ROAD) {
     if (router.hasRoute(name)) void loadRouteLocation(router.resolve({ name })).catch(() => undefined);
   }

@@ -10,20 +10,27 @@ import type { Platform } from '../platform/ports';
 import type { Clients } from '../services/clients';
 import type { ReplyHandler } from '../services/replyHandling';
 
-export interface ScreenDeps {
-  services: Clients;
-  reply: ReplyHandler;
+export interface ScreenDeps extends StartDeps, ServiceDeps {}
+
+/** What is there from the start, before the service layer: enough for the screens a cold start shows first. */
+export interface StartDeps {
   store: KeyValueStore;
   session: KeyValueStore;
   ui: Ui;
   nav: Nav;
-  common: CommonService;
   camera: CameraService;
   platform: Platform;
   /** The online/offline marks of the header bars and the status bar. */
   indicator: IndicatorPort;
   /** Process-wide values filled at start. */
   app: AppValues;
+}
+
+/** The service layer: the clients, the shared reply handling and the helpers built on them. */
+export interface ServiceDeps {
+  services: Clients;
+  reply: ReplyHandler;
+  common: CommonService;
 }
 
 export interface AppValues {

@@ -1,11 +1,20 @@
 // The attendance screen on a phone: the participants and support staff of the day with the rules for taking a
 // participant's attendance, the trainer block, the venue and closing the day.
 
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { storedValue } from './app';
 import { expectAttendanceScreen, expectScreenAccessible, expectToast, openAttendance, personRow, sentPairs, shownRows, startAsAttendanceUser, switchTraining } from './attendance';
+import { expectAccessible } from './axe';
 import { dialog, expectNoFaults } from './hub';
 import { shot } from './shots';
+
+/** The opacity of the toast's box: it fades in, and a scan during the fade would weigh a half-drawn text. */
+function toastOpacity(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const box = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
+    return box ? getComputedStyle(box).opacity : '';
+  });
+}
 
 test.describe('training attendance', () => {
   test.afterEach(({ page }) => expectNoFaults(page));
@@ -32,6 +41,9 @@ test.describe('training attendance', () => {
     await expect(page.locator('ion-title', { hasText: 'Trainee Attendance' })).toBeVisible();
     await personRow(page, 'Rajan Pillai').click();
     await expectToast(page, 'Attendance already given.');
+    // The screen with the toast over it, once the toast has faded in: its text is read too.
+    await expect.poll(() => toastOpacity(page)).toBe('1');
+    await expectAccessible(page);
 
     await page.getByRole('tab', { name: 'Support Staff' }).click();
     await expect(page.getByRole('tab', { name: 'Support Staff' })).toHaveAttribute('aria-selected', 'true');

@@ -53,14 +53,23 @@ export class TrainingAttendanceCtrl {
   private readonly staffList;
 
   constructor(private readonly deps: ScreenDeps) {
-    performance.mark('m-ctor');
     this.participantList = attendanceList(deps);
     this.staffList = supportStaffList(deps);
     this.trainers = new TrainerBlock(deps, () => this.trainingObj, () => this.LoadSupportStaff());
   }
 
-  async enter(): Promise<void> {
-    performance.mark('m-enter');
+  private entry: Promise<void> | null = null;
+
+  /**
+   * The entry steps, run once however often this is called: the layout starts them as soon as it is built, before
+   * it is mounted, so the requests are on their way while the page is drawn; the mount's call then finds them going.
+   */
+  enter(): Promise<void> {
+    this.entry ??= this.load();
+    return this.entry;
+  }
+
+  private async load(): Promise<void> {
     this.trainingObj = this.deps.common.RefreshLocalstorageEventDta();
     this.activityDays = trainingDays(this.deps, this.trainingObj);
     this.eventDate = attendanceListDay(this.deps.store);
@@ -74,12 +83,10 @@ export class TrainingAttendanceCtrl {
     const { ui } = this.deps;
     const loading = this.participantList.load(this.trainingObj?.activity_id, this.eventDate, {
       onRows: (rows) => {
-        performance.mark('m-onrows');
         this.participants = rows.map(keepAsRead);
-        performance.mark('m-onrows-end');
       },
       onNone: () => ui.toast(NO_PARTICIPANTS_TEXT),
-      onSettled: () => { performance.mark('m-settled'); void ui.hideLoading(); },
+      onSettled: () => void ui.hideLoading(),
     });
     // The overlay goes up while the request is on its way rather than before it is sent: a long list comes sooner.
     void ui.showLoading();

@@ -25,10 +25,16 @@ export interface SrJson {
   asrh_status: 'Pending';
 }
 
+const NO_STOCK: readonly StockLine[] = Object.freeze([]);
+
 export class NightStaystockCtrl {
   academy: AcademyInfo | null = null;
-  /** The stock rows; null until the reply has come. */
-  stock: StockLine[] | null = null;
+  /**
+   * The stock rows; null until the reply has come. A frozen list, replaced as a whole when a line changes: a
+   * reactive view layer then neither wraps nor watches each of the many lines (frozen objects are left as they are),
+   * and redraws only the rows whose values changed.
+   */
+  stock: readonly StockLine[] | null = null;
   /** The SRs are being confirmed or sent: "SUBMIT", the check boxes and the remarks are disabled. */
   sending = false;
 
@@ -41,32 +47,38 @@ export class NightStaystockCtrl {
   async enter(): Promise<void> {
     this.academy = parseAcademyInfo(this.deps.nav.param('academyInfo'));
     if (!this.academy) {
-      this.stock = [];
+      this.stock = NO_STOCK;
       return;
     }
     const code = this.academy.academy_code;
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetProductStockList({ AcademyCode: code }), {
       overlay: true,
       onRecords: (reply) => {
-        // The service's rows are only read: frozen, the view layer shows them without watching each one.
-        this.stock = table<StockRow>(reply, 'Table').map((row) => ({ row: Object.freeze({ ...row }), discrepancy: false, remark: '' }));
+        this.stock = Object.freeze(table<StockRow>(reply, 'Table').map((row): StockLine => ({ row: Object.freeze({ ...row }), discrepancy: false, remark: '' })));
       },
       onNoRecords: () => {
-        this.stock = [];
+        this.stock = NO_STOCK;
       },
     });
     // A failed list shows as empty, not as still loading.
-    this.stock ??= [];
+    this.stock ??= NO_STOCK;
   }
 
   Mark(line: StockLine, discrepancy: boolean): void {
-    if (this.sending) return;
+    if (this.sending || line.discrepancy === discrepancy) return;
     line.discrepancy = discrepancy;
+    this.changed();
   }
 
   SetRemark(line: StockLine, remark: string): void {
-    if (this.sending || !line.discrepancy) return;
+    if (this.sending || !line.discrepancy || line.remark === remark) return;
     line.remark = remark;
+    this.changed();
+  }
+
+  /** A line changed in place: a new list tells the view layer to look again (a copy of references, not of rows). */
+  private changed(): void {
+    if (this.stock) this.stock = Object.freeze([...this.stock]);
   }
 
   /** The SRs to raise: the rows marked now, in stock order; a remark left on an unmarked row is not sent. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { createNav, hasPreviousEntry, PARAMS_KEY, stateParam } from '../../../src/app/router';
+import { createNav, hasPreviousEntry, holdUntilReady, PARAMS_KEY, stateParam } from '../../../src/app/router';
+import { loadOnce } from '../../../src/app/lazyLoad';
 
 const screen = { render: () => null };
 
@@ -78,5 +79,81 @@ describe('Nav on the router', () => {
     nav.back();
     await new Promise((done) => setTimeout(done, 10));
     expect(nav.current()).toBe('home');
+  });
+});
+
+describe('navigations held until the service layer is there', () => {
+  /** A memory router whose states outside `open` wait for a load settled by hand; each attempt is counted. */
+  function heldRouter(open: readonly string[] = ['permissions', 'offline']) {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['permissions', 'offline', 'landing-page', 'home'].map((name) => ({ name, path: '/' + name, component: screen })),
+    });
+    const attempts: Array<{ resolve: () => void; reject: () => void }> = [];
+    const ready = loadOnce(() => new Promise<void>((resolve, reject) => attempts.push({ resolve, reject: () => reject(new Error('offline')) })));
+    holdUntilReady(router, open, ready, 'permissions');
+    return { router, nav: createNav(router), attempts };
+  }
+
+  const tick = () => new Promise((done) => setTimeout(done, 0));
+
+  it.each(['permissions', 'offline'])('opens %s at once, without waiting', async (name) => {
+    const { router, nav, attempts } = heldRouter();
+    nav.go(name);
+    await router.isReady();
+    expect(nav.current()).toBe(name);
+    expect(attempts).toHaveLength(0);
+  });
+
+  it('opens any other state only once the load has come', async () => {
+    const { router, nav, attempts } = heldRouter();
+    nav.go('permissions');
+    await router.isReady();
+    nav.go('landing-page');
+    await tick();
+    expect(nav.current()).toBe('permissions');
+    expect(attempts).toHaveLength(1);
+    attempts[0].resolve();
+    await tick();
+    expect(nav.current()).toBe('landing-page');
+    nav.go('home');
+    await tick();
+    expect(nav.current()).toBe('home');
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('after a failed load stays on the current screen and tries again at the next navigation', async () => {
+    const { router, nav, attempts } = heldRouter();
+    nav.go('permissions');
+    await router.isReady();
+    nav.go('landing-page');
+    await tick();
+    attempts[0].reject();
+    await tick();
+    expect(nav.current()).toBe('permissions');
+
+    nav.go('landing-page');
+    await tick();
+    expect(attempts).toHaveLength(2);
+    attempts[1].resolve();
+    await tick();
+    expect(nav.current()).toBe('landing-page');
+  });
+
+  it('a first navigation whose load fails opens the fallback state instead, so the start does not fail', async () => {
+    const { router, nav, attempts } = heldRouter();
+    void router.push('/home');
+    await tick();
+    attempts[0].reject();
+    await router.isReady();
+    expect(nav.current()).toBe('permissions');
+  });
+
+  it('a first navigation whose load fails fails the start when the fallback would wait too', async () => {
+    const { router, attempts } = heldRouter(['offline']);
+    void router.push('/home').catch(() => undefined);
+    await tick();
+    attempts[0].reject();
+    await expect(router.isReady()).rejects.toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { routes, START_ROAD } from '../../../src/app/routes';
+import { layouts } from '../../../src/app/layouts';
+import { FALLBACK_STATE, routes, START_ROAD, START_STATES } from '../../../src/app/routes';
 
 describe('the start road', () => {
   // Start-up loads these screens ahead and skips a name the table lacks, so a renamed state would only go slow.
@@ -30,19 +31,43 @@ function loadedFile(component: unknown): string | null {
   return match ? match[1].replace(/^\/?(\.\.\/)*/, '').replace(/^(src\/)?/, 'src/') : null;
 }
 
+/** What a state's route loads: its layout through the table of layouts.ts, or (the first screen) straight. */
+function layoutLoader(name: string, component: unknown): unknown {
+  return Object.hasOwn(layouts, name) ? layouts[name as keyof typeof layouts] : component;
+}
+
 describe('the route table', () => {
   const named = routes.filter((r): r is typeof r & { name: string } => typeof r.name === 'string');
 
   it.each(named.map((r) => ({ name: r.name, route: r })))('$name opens its own layout, which exists', ({ name, route }) => {
     expect(route.path).toBe('/' + name);
-    const file = loadedFile(route.component);
+    expect(typeof route.component).toBe('function');
+    const file = loadedFile(layoutLoader(name, route.component));
     expect(file).toBe(`src/templates/${LAYOUTS[name] ?? name}.vue`);
     expect(existsSync(root + file)).toBe(true);
   });
 
   it('gives every state one route and every layout one state', () => {
-    const files = named.map((r) => loadedFile(r.component));
+    const files = named.map((r) => loadedFile(layoutLoader(r.name, r.component)));
+    expect(Object.keys(layouts).filter((name) => !named.some((r) => r.name === name))).toEqual([]);
     expect(new Set(named.map((r) => r.name)).size).toBe(named.length);
     expect(new Set(files).size).toBe(files.length);
+  });
+});
+
+describe('the start states', () => {
+  // Their screens are built before the service layer is there: a layout built with all dependencies would throw
+  // at a cold start, and one that sends a request has nothing to send it with.
+  it.each(START_STATES.map((name) => ({ name })))('$name is a state whose layout is built from the start dependencies only', ({ name }) => {
+    const route = routes.find((r) => r.name === name);
+    const file = loadedFile(layoutLoader(name, route?.component));
+    expect(file).not.toBeNull();
+    const source = readFileSync(root + file, 'utf8');
+    expect(source).toMatch(/\buseStartScreen\(/);
+    expect(source).not.toMatch(/\b(useScreen|appDeps)\(/);
+  });
+
+  it('include the state a cold start falls back to, so a failed load of the service layer still has a screen', () => {
+    expect(START_STATES).toContain(FALLBACK_STATE);
   });
 });

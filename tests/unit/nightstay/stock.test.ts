@@ -255,6 +255,30 @@ describe('the fixed asset requisition', () => {
     expect(empty.ctrl.stock).toEqual([]);
   });
 
+  it('hands out a new frozen list of the same lines when a line changes, and the same list when nothing does', async () => {
+    const { ctrl } = await requisition();
+    const before = ctrl.stock;
+    const [projector] = before ?? [];
+    expect(Object.isFrozen(before)).toBe(true);
+    ctrl.Mark(projector, true);
+    const marked = ctrl.stock;
+    expect(marked).not.toBe(before);
+    expect(Object.isFrozen(marked)).toBe(true);
+    expect(marked?.[0]).toBe(projector);
+    ctrl.SetRemark(projector, 'Lamp gone');
+    expect(ctrl.stock).not.toBe(marked);
+    const steps: Array<[string, () => void]> = [
+      ['the same mark again', () => ctrl.Mark(projector, true)],
+      ['the same remark again', () => ctrl.SetRemark(projector, 'Lamp gone')],
+      ['a remark on an unmarked row', () => ctrl.SetRemark(ctrl.stock?.[1] ?? projector, 'ignored')],
+    ];
+    for (const [what, step] of steps) {
+      const list = ctrl.stock;
+      step();
+      expect(ctrl.stock, what).toBe(list);
+    }
+  });
+
   it('needs one marked row', async () => {
     const { deps, ctrl } = await requisition();
     await ctrl.Submit();

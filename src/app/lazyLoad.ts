@@ -1,0 +1,19 @@
+// A part of the app that loads after start (a chunk of its own).
+
+/**
+ * The load runs at the first call and its result is kept for every later one; a load that fails rejects the calls
+ * made meanwhile and is tried again at the next call, so that one failed fetch does not fail every later use.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    if (!loading) {
+      const attempt = load();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = null;
+      });
+    }
+    return loading;
+  };
+}

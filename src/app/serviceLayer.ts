@@ -1,0 +1,24 @@
+// The service layer: the clients of the four services, the shared reply handling and the helpers built on them.
+// It loads beside the first screen (start.ts), which makes no request; see appDeps.ts for who waits for it.
+
+import { createCommonService } from '../common/commonService';
+import type { ServiceDeps, StartDeps } from '../screens/deps';
+import { createClients } from '../services/clients';
+import { createReplyHandler } from '../services/replyHandling';
+import { fetchTransport, nativeTransport } from '../services/transport';
+
+export interface ServiceLayerContext {
+  /** Android posts through the native HTTP (no CORS); the web through fetch. */
+  native: boolean;
+  /** The service base, ending in "/volmira/". */
+  domain: string;
+}
+
+export function createServiceLayer(start: Pick<StartDeps, 'store' | 'ui' | 'nav' | 'platform'>, ctx: ServiceLayerContext): ServiceDeps {
+  const { store, ui, nav, platform } = start;
+  const transport = ctx.native ? nativeTransport : fetchTransport;
+  const services = createClients({ transport, store, deviceId: () => platform.device.id(), domain: ctx.domain });
+  const common = createCommonService({ store, ui, nav, services: () => services });
+  const reply = createReplyHandler({ ui, logoutUser: () => common.logoutUser() });
+  return { services, reply, common };
+}
