@@ -3,11 +3,10 @@
 
 import type { ActivityDay } from '../../common/activityDays';
 import { pictureOptions } from '../../common/camera';
-import { liveTrainingRecord } from '../../common/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { aboveZero, amountText, handleShowingMsg, isOne, LatestRequest, viewedPicture, type ViewedPicture } from '../expenses/shared';
+import { aboveZero, amountText, handleShowingMsg, isOne, LatestRequest, openOnTraining, viewedPicture, type ViewedPicture } from '../expenses/shared';
 import type { CertificateType, TraineeCertificateRow } from '../expenses/types';
 
 export const NO_CERTIFICATES_TEXT = 'No lead certificates found.';
@@ -30,14 +29,7 @@ export class TrainingCertificateCtrl {
   constructor(private readonly deps: ScreenDeps) {}
 
   async enter(): Promise<void> {
-    // The trainee counts on the screen follow their refresh, which may land after the screen is shown.
-    const record = liveTrainingRecord(this.deps.common, this);
-    if (!record) {
-      this.deps.nav.go('home');
-      return;
-    }
-    this.trainingObj = record;
-    this.activityDays = this.deps.common.GetActivityDays(record.activity_date_all);
+    if (!openOnTraining(this.deps, this)) return;
     await this.LoadList();
   }
 

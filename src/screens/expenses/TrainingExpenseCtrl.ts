@@ -1,12 +1,11 @@
 // The expense amounts of one training, one line per expense type, and the way to each type's bills.
 
 import type { ActivityDay } from '../../common/activityDays';
-import { liveTrainingRecord } from '../../common/liveTrainingRecord';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { aboveZero, amountText, cents, isOne, LatestRequest, readAmount, toastMsg } from './shared';
+import { aboveZero, amountText, cents, isOne, LatestRequest, openOnTraining, readAmount, toastMsg } from './shared';
 import type { ExpenseRow } from './types';
 
 export const NO_AMOUNT_TEXT = 'Enter minimum one valid amount.';
@@ -79,14 +78,7 @@ export class TrainingExpenseCtrl {
   constructor(private readonly deps: ScreenDeps) {}
 
   async enter(): Promise<void> {
-    // The trainee counts on the screen follow their refresh, which may land after the screen is shown.
-    const record = liveTrainingRecord(this.deps.common, this);
-    if (!record) {
-      this.deps.nav.go('home');
-      return;
-    }
-    this.trainingObj = record;
-    this.activityDays = this.deps.common.GetActivityDays(record.activity_date_all);
+    if (!openOnTraining(this.deps, this)) return;
     await this.LoadList();
   }
 

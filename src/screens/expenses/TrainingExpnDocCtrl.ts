@@ -1,12 +1,11 @@
 // The bills behind one expense type of one training: the stored ones, and a new picture uploaded under a name.
 
-import { JPEG_DATA_PREFIX, pictureOptions } from '../../common/camera';
 import { parseStoredRecord } from '../../common/storedRecord';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { isOne, LatestRequest, toastMsg, viewedPicture, type ViewedPicture } from './shared';
+import { isOne, LatestRequest, takePicture, toastMsg, viewedPicture, type ViewedPicture } from './shared';
 import { SUBMIT_QUESTION } from './TrainingExpenseCtrl';
 import type { ExpenseDocRow, ExpenseRow } from './types';
 
@@ -81,13 +80,8 @@ export class TrainingExpnDocCtrl {
 
   /** Camera (1) or photo library (0); a cancelled or failed picture changes nothing and says nothing. */
   async TakePicture(source: 0 | 1): Promise<void> {
-    let data: string;
-    try {
-      data = await this.deps.camera.getPicture(pictureOptions(source));
-    } catch {
-      return;
-    }
-    this.picture = JPEG_DATA_PREFIX + data;
+    const picture = await takePicture(this.deps.camera, source);
+    if (picture !== null) this.picture = picture;
   }
 
   async Upload(): Promise<void> {

@@ -2,13 +2,11 @@
 // remark, picture of the bill), the entries so far grouped by day and type, and a group's entries in a sheet.
 
 import type { ActivityDay } from '../../common/activityDays';
-import { JPEG_DATA_PREFIX, pictureOptions } from '../../common/camera';
 import { FormatDate, FormatDateViewRev, parseViewDate } from '../../common/dates';
-import { liveTrainingRecord } from '../../common/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { amountText, handleShowingMsg, LatestRequest, moneyTotal, readAmount, viewedPicture, type ViewedPicture } from './shared';
+import { amountText, handleShowingMsg, LatestRequest, moneyTotal, openOnTraining, readAmount, takePicture, viewedPicture, type ViewedPicture } from './shared';
 import type { ReferencePerson, StaffExpenseEntry, StaffExpenseGroup, StaffExpenseType } from './types';
 
 export const INVALID_DATE_TEXT = 'Invalid Date.';
@@ -54,14 +52,8 @@ export class TrainingSupportStaffExpenseCtrl {
   constructor(private readonly deps: ScreenDeps) {}
 
   async enter(): Promise<void> {
-    // The trainee counts on the screen follow their refresh, which may land after the screen is shown.
-    const record = liveTrainingRecord(this.deps.common, this);
-    if (!record) {
-      this.deps.nav.go('home');
-      return;
-    }
-    this.trainingObj = record;
-    this.activityDays = this.deps.common.GetActivityDays(record.activity_date_all);
+    const record = openOnTraining(this.deps, this);
+    if (!record) return;
     this.sheetOpen = false;
     this.resetForm();
     const activityId = record.activity_id;
@@ -116,13 +108,8 @@ export class TrainingSupportStaffExpenseCtrl {
 
   /** Camera (1) or photo library (0); a cancelled or failed picture changes nothing and says nothing. */
   async TakePicture(source: 0 | 1): Promise<void> {
-    let data: string;
-    try {
-      data = await this.deps.camera.getPicture(pictureOptions(source));
-    } catch {
-      return;
-    }
-    this.form.picture = JPEG_DATA_PREFIX + data;
+    const picture = await takePicture(this.deps.camera, source);
+    if (picture !== null) this.form.picture = picture;
   }
 
   /** The first check that fails, in order, or null. */

@@ -1,9 +1,14 @@
 // What the expense and certificate screens share: reading typed amounts, money totals, the service's message,
 // the picture shown in the image viewer, and a counter that lets only a list's latest request fill it.
 
+import type { ActivityDay } from '../../common/activityDays';
+import { JPEG_DATA_PREFIX, pictureOptions, type CameraService } from '../../common/camera';
+import { liveTrainingRecord } from '../../common/liveTrainingRecord';
+import type { TrainingRecord } from '../../common/trainingRecord';
 import type { Ui } from '../../ports/ui';
 import { isRecord } from '../../services/types';
 import type { ReplyHandler, ReplyOptions } from '../../services/replyHandling';
+import type { ScreenDeps } from '../deps';
 
 type Cell = string | number | null | undefined;
 
@@ -95,5 +100,35 @@ export class LatestRequest {
   start(): () => boolean {
     const mine = ++this.last;
     return () => mine === this.last;
+  }
+}
+
+/** The fields a screen opened on the current training shows it with. */
+export interface TrainingScreen {
+  trainingObj: TrainingRecord | null;
+  activityDays: ActivityDay[];
+}
+
+/**
+ * Opens `screen` on the current training and its activity days. The trainee counts on the screen follow their
+ * refresh, which may land after the screen is shown. Answers the training; without one it goes home and answers null.
+ */
+export function openOnTraining(deps: Pick<ScreenDeps, 'common' | 'nav'>, screen: TrainingScreen): TrainingRecord | null {
+  const record = liveTrainingRecord(deps.common, screen);
+  if (!record) {
+    deps.nav.go('home');
+    return null;
+  }
+  screen.trainingObj = record;
+  screen.activityDays = deps.common.GetActivityDays(record.activity_date_all);
+  return record;
+}
+
+/** A picture from the camera (1) or the photo library (0) as a JPEG data address; null when cancelled or failed. */
+export async function takePicture(camera: CameraService, source: 0 | 1): Promise<string | null> {
+  try {
+    return JPEG_DATA_PREFIX + (await camera.getPicture(pictureOptions(source)));
+  } catch {
+    return null;
   }
 }
