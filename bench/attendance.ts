@@ -6,8 +6,10 @@
 //
 // The app's span covers loading the screen's code, the loading overlay, the four entry requests (participants,
 // support staff, trainer types, assignment) and rendering the rows. "Shown" is the row laid out and rendered (below
-// the fold on both sides). Both sides are timed inside the page by an init script; every run has a fresh browser
-// context, sides take turns, and one unmeasured run of each comes first.
+// the fold on both sides). Both sides are timed the same way, inside the page by an init script: the span starts at
+// the tap (the app) or at navigation start (the baseline) and ends at the first frame in which the last row is laid
+// out and visible; the page reports the end through a binding, so the driver runs nothing in the page meanwhile.
+// Every run has a fresh browser context, sides take turns, and one unmeasured run of each comes first.
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -107,8 +109,12 @@ interface ProbeOptions {
 declare global {
   interface Window {
     __attendanceProbe?: ProbeMarks;
+    /** The driver's binding, called once the row is shown (after the mark is taken). */
+    __attendanceShown?: () => void;
   }
 }
+
+const SHOWN_BINDING = '__attendanceShown';
 
 /** Runs in the page before its own scripts. */
 function installProbe(options: ProbeOptions): void {
@@ -132,7 +138,10 @@ function installProbe(options: ProbeOptions): void {
       const cell = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as Element | null;
       if (cell?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) {
         const box = cell.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0) marks.shown = now;
+        if (box.width > 0 && box.height > 0) {
+          marks.shown = now;
+          window.__attendanceShown?.();
+        }
       }
     }
     if (marks.shown === null) requestAnimationFrame(frame);
@@ -145,12 +154,26 @@ function pageScript(options: ProbeOptions): string {
   return `(() => {\n  const __name = (target) => target;\n  (${installProbe.toString()})(${JSON.stringify(options)});\n})();`;
 }
 
-async function span(page: Page, what: string): Promise<number> {
-  try {
-    await page.waitForFunction(() => typeof window.__attendanceProbe?.shown === 'number', null, { timeout: RUN_TIMEOUT_MS, polling: 50 });
-  } catch (error) {
+/**
+ * A promise settled when the page's probe reports the row shown, through a binding set up before the page opens.
+ * Nothing of the driver runs in the page during the span: waiting with waitForFunction would put Playwright's own
+ * script into the page (some milliseconds of compiling) just after the tap, inside the app's span only.
+ */
+async function shownSignal(context: BrowserContext): Promise<Promise<void>> {
+  let report!: () => void;
+  const shown = new Promise<void>((resolve) => (report = resolve));
+  await context.exposeBinding(SHOWN_BINDING, () => report());
+  return shown;
+}
+
+async function span(page: Page, shown: Promise<void>, what: string): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), RUN_TIMEOUT_MS)));
+  const outcome = await Promise.race([shown, late]);
+  clearTimeout(timer);
+  if (outcome === 'late') {
     const shows = (await page.locator('body').innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 300);
-    throw new Error(`${what}: "${LAST_ROW}" did not show within ${RUN_TIMEOUT_MS} ms; at ${page.url()} the page shows: ${shows}`, { cause: error });
+    throw new Error(`${what}: "${LAST_ROW}" did not show within ${RUN_TIMEOUT_MS} ms; at ${page.url()} the page shows: ${shows}`);
   }
   const marks = await page.evaluate(() => window.__attendanceProbe);
   if (!marks || marks.start === null || marks.shown === null) throw new Error(`${what}: the probe has no marks`);
@@ -163,6 +186,7 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
   try {
     addBenchTraining(standin.state.data);
     await context.addInitScript({ content: pageScript({ startAtTap: true, text: LAST_ROW }) });
+    const shown = await shownSignal(context);
     const page = await context.newPage();
     await page.goto(`${standin.url}/`);
     await page.locator('li.academy', { hasText: ATTENDANCE_ACADEMY }).getByRole('button', { name: 'Training Planned' }).click({ timeout: RUN_TIMEOUT_MS });
@@ -175,7 +199,7 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
       if (window.__attendanceProbe) window.__attendanceProbe.armed = true;
     });
     await option.click({ timeout: RUN_TIMEOUT_MS });
-    return await span(page, 'app');
+    return await span(page, shown, 'app');
   } finally {
     await context.close();
   }
@@ -189,9 +213,10 @@ async function baselineRun(browser: Browser, server: Standin, standin: Standin):
   try {
     await context.addInitScript((sign) => Object.assign(window, { __benchSignIn: sign }), { ...shared, day: isoDate(new Date()) });
     await context.addInitScript({ content: pageScript({ startAtTap: false, text: LAST_ROW }) });
+    const shown = await shownSignal(context);
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
-    return await span(page, 'baseline');
+    return await span(page, shown, 'baseline');
   } finally {
     await context.close();
   }

@@ -3,6 +3,8 @@
 /**
  * The load runs at the first call and its result is kept for every later one; a load that fails rejects the calls
  * made meanwhile and is tried again at the next call, so that one failed fetch does not fail every later use.
+ * Mind that Chromium (and so Android's WebView) keeps a failed fetch of a module for the life of the page: there a
+ * new `import()` of the same chunk fails again at once, and only a new page fetches it again.
  */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;

@@ -7,7 +7,8 @@ import { parseTrainingRecord, type TrainingRecord } from '../../common/trainingR
 import { table, type ServiceReply } from '../../services/types';
 import { supportStaffList, supportStaffListDay, type SupportStaffRow } from '../attendance/participants';
 import type { ScreenDeps } from '../deps';
-import { messageOf, readAmount, sameId, sumAmounts } from './amounts';
+import { readAmount, sameId, sumAmounts } from './amounts';
+import { sendWrite } from './sendWrite';
 import type { DayChoice, NightStayLovRow, PendingItem, RequestDetail, RequestHeader } from './types';
 
 export const NO_DAYS_TEXT = 'No. of Days selection is Mandatory.';
@@ -233,7 +234,8 @@ export class NightStayCtrl {
     try {
       const answer = await ui.dialog({ title: 'Submit', lines: [REQUEST_QUESTION], buttons: [{ text: 'Cancel' }, { text: 'Submit', highlighted: true }] });
       if (answer !== 'Submit') return;
-      await this.deps.reply.handle(
+      await sendWrite(
+        this.deps,
         () =>
           this.deps.services.TrainningHttpService.InsertNightStayRequestData({
             nsr_batch_id: this.trainingObj?.activity_id,
@@ -243,18 +245,7 @@ export class NightStayCtrl {
             nightStayDetailJSON: JSON.stringify(this.detailJson()),
             nsr_no_of_days: days,
           }),
-        {
-          overlay: true,
-          onRecords: (reply) => {
-            const msg = messageOf(reply.msg);
-            if (msg) ui.toast(msg);
-            this.deps.nav.go('training-list');
-          },
-          onNoRecords: (reply) => {
-            const msg = messageOf(reply.msg);
-            if (msg) ui.toast(msg);
-          },
-        },
+        () => this.deps.nav.go('training-list'),
       );
     } finally {
       this.sending = false;

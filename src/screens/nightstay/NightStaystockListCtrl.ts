@@ -5,7 +5,7 @@ import { JPEG_DATA_PREFIX, pictureOptions } from '../../common/camera';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import { academyBanner, parseAcademyInfo } from './academyInfo';
-import { messageOf } from './amounts';
+import { sendWrite } from './sendWrite';
 import type { AcademyInfo, SrEntry, SrPermission, SrRow } from './types';
 
 export const INVALID_USER_TEXT = 'No Record Found..';
@@ -160,19 +160,9 @@ export class NightStaystockListCtrl {
 
   /** A write of the sheet: done, its message and the dashboard; refused, its message and everything kept. */
   private write(send: () => Promise<unknown>): Promise<void> {
-    const ui = this.deps.ui;
-    return this.deps.reply.handle(send, {
-      overlay: true,
-      onRecords: (reply) => {
-        const msg = messageOf(reply.msg);
-        if (msg) ui.toast(msg);
-        this.sheetOpen = false;
-        this.deps.nav.go('home');
-      },
-      onNoRecords: (reply) => {
-        const msg = messageOf(reply.msg);
-        if (msg) ui.toast(msg);
-      },
+    return sendWrite(this.deps, send, () => {
+      this.sheetOpen = false;
+      this.deps.nav.go('home');
     });
   }
 

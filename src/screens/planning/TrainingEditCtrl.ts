@@ -1,10 +1,9 @@
 // Editing a pending training: its days and its batch size; everything else is shown as it was planned.
 
 import { activityDayLabel } from '../../common/activityDays';
-import { FormatDateView } from '../../common/dates';
 import { liveTrainingRecord } from '../../common/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
-import type { ScreenDeps } from '../deps';
+import { PlanDaysScreen } from './PlanDaysScreen';
 import { editPlanDays, editPlanMaster } from './planJson';
 import { batchNumber, confirmSubmit, dayFailures, INVALID_BATCH_SIZE, isBatchSize, sendPlan } from './planning';
 import type { EditDay } from './types';
@@ -22,19 +21,14 @@ function startOfToday(): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-export class TrainingEditCtrl {
+export class TrainingEditCtrl extends PlanDaysScreen<EditDay> {
   /** The current training; its trainee counts follow the background refresh. */
   trainingObj: TrainingRecord | null = null;
-  days: EditDay[] = [];
   batchSize: number | string = 0;
   /** Dates from today on may be chosen; the latest is the app-wide one. */
   minDate: Date = startOfToday();
-  pickerOpen = false;
-  pickerDay = -1;
   /** From the tap on "Submit" until its question is answered and the reply handled. */
   submitting = false;
-
-  constructor(private readonly deps: ScreenDeps) {}
 
   get moduleText(): string {
     return text(this.trainingObj?.m_desc);
@@ -62,22 +56,6 @@ export class TrainingEditCtrl {
         companyCode: text(training.selected_company),
       }),
     );
-  }
-
-  OpenDay(index: number): void {
-    if (!this.days[index]) return;
-    this.pickerDay = index;
-    this.pickerOpen = true;
-  }
-
-  DaySet(date: Date): void {
-    const day = this.days[this.pickerDay];
-    if (day) day.activity_date = FormatDateView(date);
-  }
-
-  PickerClosed(): void {
-    this.pickerOpen = false;
-    this.pickerDay = -1;
   }
 
   /** Days that were planned in the past stay as they are; only their order and form are tested. */
@@ -117,15 +95,5 @@ export class TrainingEditCtrl {
     } finally {
       this.submitting = false;
     }
-  }
-
-  GoBack(): void {
-    this.pickerOpen = false;
-    this.deps.nav.back();
-  }
-
-  GoHome(): void {
-    this.pickerOpen = false;
-    this.deps.nav.go('home');
   }
 }

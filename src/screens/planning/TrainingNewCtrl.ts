@@ -1,13 +1,13 @@
 // Planning a new training: type, company, academy, place, module, one date per day, batch size, who asked
 // for it and for which dealers; sent in one request and, once saved, back to the dashboard.
 
-import { FormatDateView } from '../../common/dates';
 import { parseStoredRecord } from '../../common/storedRecord';
 import { StoreKey } from '../../common/storeKeys';
 import { hasRecords, table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import type { UserRecord } from '../hub/types';
 import { DealerSearch } from './DealerSearch';
+import { PlanDaysScreen } from './PlanDaysScreen';
 import { newPlanDays, newPlanDealers, newPlanMaster } from './planJson';
 import { batchNumber, confirmSubmit, dayFailures, INVALID_BATCH_SIZE, isBatchSize, LatestOnly, limitDay, loadRows, sendPlan } from './planning';
 import type {
@@ -41,7 +41,7 @@ export const TRAINING_AT_CHOICES: ReadonlyArray<{ code: string; label: string }>
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-export class TrainingNewCtrl {
+export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
   academies: PlanAcademyRow[] = [];
   trainingTypes: TrainingTypeRow[] = [];
   companies: CompanyRow[] = [];
@@ -60,7 +60,6 @@ export class TrainingNewCtrl {
   venue = '';
   showVenue = false;
   module = '';
-  days: PlanDay[] = [];
   batchSize: number | string = 0;
   trainingAt = 'M';
   totalRooms: string = NOT_KNOWN;
@@ -69,8 +68,6 @@ export class TrainingNewCtrl {
   /** The days that may be planned, from the user record; null when it gives none. */
   minDate: Date | null = null;
   maxDate: Date | null = null;
-  pickerOpen = false;
-  pickerDay = -1;
 
   /** From the tap on "Submit" until its question is answered and the reply handled. */
   submitting = false;
@@ -83,7 +80,8 @@ export class TrainingNewCtrl {
   /** The dealers the batch is for. */
   readonly dealers: DealerSearch;
 
-  constructor(private readonly deps: ScreenDeps) {
+  constructor(deps: ScreenDeps) {
+    super(deps);
     this.dealers = new DealerSearch(deps, DEALER_SEARCH_TYPE);
   }
 
@@ -241,22 +239,6 @@ export class TrainingNewCtrl {
     for (let day = 1; day <= count; day++) this.days.push({ activity_day: day, activity_date: '', active: 'Y' });
   }
 
-  OpenDay(index: number): void {
-    if (!this.days[index]) return;
-    this.pickerDay = index;
-    this.pickerOpen = true;
-  }
-
-  DaySet(date: Date): void {
-    const day = this.days[this.pickerDay];
-    if (day) day.activity_date = FormatDateView(date);
-  }
-
-  PickerClosed(): void {
-    this.pickerOpen = false;
-    this.pickerDay = -1;
-  }
-
   ToggleReferredBy(index: number, ticked: boolean): void {
     const row = this.referredBy[index];
     if (row) row.ticked = ticked;
@@ -317,15 +299,5 @@ export class TrainingNewCtrl {
     } finally {
       this.submitting = false;
     }
-  }
-
-  GoBack(): void {
-    this.pickerOpen = false;
-    this.deps.nav.back();
-  }
-
-  GoHome(): void {
-    this.pickerOpen = false;
-    this.deps.nav.go('home');
   }
 }
