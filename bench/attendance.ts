@@ -159,11 +159,12 @@ function pageScript(options: ProbeOptions): string {
  * Nothing of the driver runs in the page during the span: waiting with waitForFunction would put Playwright's own
  * script into the page (some milliseconds of compiling) just after the tap, inside the app's span only.
  */
-async function shownSignal(context: BrowserContext): Promise<Promise<void>> {
+async function shownSignal(context: BrowserContext): Promise<{ shown: Promise<void> }> {
   let report!: () => void;
   const shown = new Promise<void>((resolve) => (report = resolve));
   await context.exposeBinding(SHOWN_BINDING, () => report());
-  return shown;
+  // Wrapped: an async function returning the promise itself would wait for it.
+  return { shown };
 }
 
 async function span(page: Page, shown: Promise<void>, what: string): Promise<number> {
@@ -186,7 +187,7 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
   try {
     addBenchTraining(standin.state.data);
     await context.addInitScript({ content: pageScript({ startAtTap: true, text: LAST_ROW }) });
-    const shown = await shownSignal(context);
+    const { shown } = await shownSignal(context);
     const page = await context.newPage();
     await page.goto(`${standin.url}/`);
     await page.locator('li.academy', { hasText: ATTENDANCE_ACADEMY }).getByRole('button', { name: 'Training Planned' }).click({ timeout: RUN_TIMEOUT_MS });
@@ -213,7 +214,7 @@ async function baselineRun(browser: Browser, server: Standin, standin: Standin):
   try {
     await context.addInitScript((sign) => Object.assign(window, { __benchSignIn: sign }), { ...shared, day: isoDate(new Date()) });
     await context.addInitScript({ content: pageScript({ startAtTap: false, text: LAST_ROW }) });
-    const shown = await shownSignal(context);
+    const { shown } = await shownSignal(context);
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
     return await span(page, shown, 'baseline');

@@ -58,18 +58,7 @@ export class TrainingAttendanceCtrl {
     this.trainers = new TrainerBlock(deps, () => this.trainingObj, () => this.LoadSupportStaff());
   }
 
-  private entry: Promise<void> | null = null;
-
-  /**
-   * The entry steps, run once however often this is called: the layout starts them as soon as it is built, before
-   * it is mounted, so the requests are on their way while the page is drawn; the mount's call then finds them going.
-   */
-  enter(): Promise<void> {
-    this.entry ??= this.load();
-    return this.entry;
-  }
-
-  private async load(): Promise<void> {
+  async enter(): Promise<void> {
     this.trainingObj = this.deps.common.RefreshLocalstorageEventDta();
     this.activityDays = trainingDays(this.deps, this.trainingObj);
     this.eventDate = attendanceListDay(this.deps.store);
