@@ -8,6 +8,7 @@ import { expect, type Page } from '@playwright/test';
  * it found, so that a failure says what to mend. `exclude` takes selectors of parts left out of the scan.
  */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  await settleAnimations(page);
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
@@ -15,4 +16,19 @@ export async function expectAccessible(page: Page, options: { exclude?: string[]
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(bad, 'serious or critical accessibility findings').toEqual([]);
+}
+
+/**
+ * Waits until no finite animation runs (a toast or sheet fading in, a sheet sliding up): a scan during one would weigh
+ * colours half drawn. Endless ones (a spinner) are left running.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { timeout: 5_000 },
+  );
 }
