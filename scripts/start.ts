@@ -45,7 +45,8 @@ async function main(): Promise<void> {
   stopOnSignals(standin);
   console.log('');
   console.log(`Open ${base}/norvanta/ to sign in as a demo user, then open the app`);
-  console.log('Demo users: TR001 (plans, approves, owes today\'s attendance), TR002 (no special rights). Ctrl+C stops.');
+  console.log('Demo users: TR001 (plans, approves, owes today\'s attendance), TR002 (no special rights),');
+  console.log('TR301 (attendance with one-time passwords), TR401 (expenses and certificates). Ctrl+C stops.');
 }
 
 main().catch((error: unknown) => {

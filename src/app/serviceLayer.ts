@@ -6,6 +6,7 @@ import type { ServiceDeps, StartDeps } from '../screens/deps';
 import { createClients } from '../services/clients';
 import { createReplyHandler } from '../services/replyHandling';
 import { fetchTransport, nativeTransport } from '../services/transport';
+import { loadOnce } from './lazyLoad';
 
 export interface ServiceLayerContext {
   /** Android posts through the native HTTP (no CORS); the web through fetch. */
@@ -17,7 +18,10 @@ export interface ServiceLayerContext {
 export function createServiceLayer(start: Pick<StartDeps, 'store' | 'ui' | 'nav' | 'platform'>, ctx: ServiceLayerContext): ServiceDeps {
   const { store, ui, nav, platform } = start;
   const transport = ctx.native ? nativeTransport : fetchTransport;
-  const services = createClients({ transport, store, deviceId: () => platform.device.id(), domain: ctx.domain });
+  // The device's id never changes while the app runs: it is asked of the device once (a failed lookup again at the
+  // next request) rather than by a plugin call before every request.
+  const deviceId = loadOnce(() => platform.device.id());
+  const services = createClients({ transport, store, deviceId, domain: ctx.domain });
   const common = createCommonService({ store, ui, nav, services: () => services });
   const reply = createReplyHandler({ ui, logoutUser: () => common.logoutUser() });
   return { services, reply, common };
