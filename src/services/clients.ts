@@ -25,7 +25,7 @@ export interface Clients {
 export interface ClientContext {
   transport: HttpTransport;
   store: KeyValueStore;
-  /** The device's own id, asked at every request. */
+  /** The device's own id, awaited before every request (the service layer keeps it once known). */
   deviceId(): Promise<string>;
   /** The service base, ending in "/volmira/". */
   domain: string;

@@ -105,4 +105,30 @@ describe('the service layer', () => {
     expect(deps.fakeNav.opened).toEqual(['login']);
     expect(deps.store.getItem('authToken')).toBeNull();
   });
+
+  it('asks the device for its id once for all requests, and again after a failed lookup', async () => {
+    const deps = makeDeps();
+    const bodies: string[] = [];
+    vi.stubGlobal('fetch', async (_url: string, init: { body: string }) => {
+      bodies.push(init.body);
+      return new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
+    });
+    const answers: Array<() => Promise<string>> = [
+      () => Promise.reject(new Error('plugin not ready')),
+      () => Promise.resolve('device-7'),
+      () => Promise.resolve('device-8'),
+    ];
+    const id = vi.fn(() => answers[id.mock.calls.length - 1]());
+    deps.platform.device.id = id;
+    const layer = createServiceLayer(deps, { native: false, domain: DOMAIN });
+    const { GetUserDetails } = layer.services.RegistrationHttpService;
+
+    await expect(GetUserDetails()).rejects.toThrow('plugin not ready');
+    expect(bodies).toHaveLength(0);
+    await Promise.all([GetUserDetails(), GetUserDetails()]);
+    await GetUserDetails();
+    expect(id).toHaveBeenCalledTimes(2);
+    expect(bodies).toHaveLength(3);
+    for (const body of bodies) expect(new URLSearchParams(body).get('UUID')).toBe('device-7');
+  });
 });
