@@ -2,7 +2,7 @@
 // state, not in the URL, so they come back with the entry when the user goes back to it.
 
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import { START_LOCATION, type HistoryState, type Router } from 'vue-router';
+import { loadRouteLocation, START_LOCATION, type HistoryState, type Router } from 'vue-router';
 import type { Nav, StateParams } from '../ports/nav';
 import { routes } from './routes';
 
@@ -65,5 +65,12 @@ export function createNav(router: Router): Nav {
       return typeof name === 'string' ? name : '';
     },
     param: (name: string) => stateParam(state(), name),
+    prefetch(name: string) {
+      try {
+        if (router.hasRoute(name)) void loadRouteLocation(router.resolve({ name })).catch(() => undefined);
+      } catch {
+        // Opening the state loads its code anyway.
+      }
+    },
   };
 }

@@ -13,4 +13,9 @@ export interface Nav {
   current(): string;
   /** The current state's parameters; a parameter not given reads as the empty text. */
   param(name: string): string;
+  /**
+   * Loads a state's code ahead of its opening, when the user is about to choose it; a failure is ignored (opening the
+   * state loads it again).
+   */
+  prefetch(state: string): void;
 }

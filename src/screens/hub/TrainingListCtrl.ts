@@ -160,6 +160,11 @@ export class TrainingListCtrl {
     this.selectedRow = row;
     this.selectedIndex = Number.isInteger(index) ? index : -1;
     this.optionSheetOpen = true;
+    // While the sheet slides up and the user reads it, the screens it offers load, so the chosen one opens at once.
+    for (const option of this.options) {
+      const target = TARGETS[option.name];
+      if (target) this.deps.nav.prefetch(target);
+    }
   }
 
   /** The option sheet's buttons, in order, for the chosen training. */

@@ -284,6 +284,15 @@ describe('the options of the chosen training', () => {
     const ctrl = await enter(setup({ approver: true }));
     expect(ctrl.options).toEqual([]);
   });
+
+  it('loads the code of the screens it offers, and only those, as the sheet opens', async () => {
+    const deps = setup({ approver: false, rows: [training(11, { view_permission: 1, expense_permission: 1, close_permission: 1 })] });
+    const ctrl = await enter(deps);
+    expect(deps.fakeNav.prefetched).toEqual([]);
+    ctrl.ChooseTraining(ctrl.trainings[0], 0);
+    // "Close" opens a sheet of this screen, not another screen.
+    expect(deps.fakeNav.prefetched).toEqual(['training-view', 'training-expense']);
+  });
 });
 
 describe('taking an option', () => {
