@@ -12,14 +12,13 @@
 // Every run has a fresh browser context, sides take turns, and one unmeasured run of each comes first.
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isoDate } from '../standin/dates';
 import type { StandinData } from '../standin/model';
 import type { Standin } from '../standin/server';
 import { ATTENDANCE_ACADEMY, ATTENDANCE_USER, VENUE } from '../standin/seed/attendance';
-import { buildApp, launchChromium, median, PHONE, postJson, runBench, serveApp, signedInContext, type Stopper } from './browser';
+import { alternateRuns, median, pageScript, PHONE, postJson, printRatio, runBench, runsText, signedInContext, startSides, type StopLater, type TapProbeMarks, type TapProbeOptions } from './browser';
 
 const RUNS = 9;
 const WARMUP_RUNS = 1;
@@ -93,18 +92,8 @@ fetch(${JSON.stringify(serviceUrl)}, { method: 'POST', headers: { 'Content-Type'
 </script></body></html>`;
 }
 
-interface ProbeMarks {
-  start: number | null;
-  shown: number | null;
-  /** Set just before the tap that starts the span. */
-  armed: boolean;
-}
-
-interface ProbeOptions {
-  /** Whether the span starts at the first tap once armed; otherwise at navigation start. */
-  startAtTap: boolean;
-  text: string;
-}
+type ProbeMarks = TapProbeMarks;
+type ProbeOptions = TapProbeOptions;
 
 declare global {
   interface Window {
@@ -149,11 +138,6 @@ function installProbe(options: ProbeOptions): void {
   requestAnimationFrame(frame);
 }
 
-/** tsx names the functions it compiles through a helper of its own, which the page does not have. */
-function pageScript(options: ProbeOptions): string {
-  return `(() => {\n  const __name = (target) => target;\n  (${installProbe.toString()})(${JSON.stringify(options)});\n})();`;
-}
-
 /**
  * A promise settled when the page's probe reports the row shown, through a binding set up before the page opens.
  * Nothing of the driver runs in the page during the span: waiting with waitForFunction would put Playwright's own
@@ -186,7 +170,7 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
   const context: BrowserContext = await signedInContext(browser, standin, ATTENDANCE_USER, DEVICE_ID);
   try {
     addBenchTraining(standin.state.data);
-    await context.addInitScript({ content: pageScript({ startAtTap: true, text: LAST_ROW }) });
+    await context.addInitScript({ content: pageScript(installProbe, { startAtTap: true, text: LAST_ROW }) });
     const { shown } = await shownSignal(context);
     const page = await context.newPage();
     await page.goto(`${standin.url}/`);
@@ -213,7 +197,7 @@ async function baselineRun(browser: Browser, server: Standin, standin: Standin):
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript((sign) => Object.assign(window, { __benchSignIn: sign }), { ...shared, day: isoDate(new Date()) });
-    await context.addInitScript({ content: pageScript({ startAtTap: false, text: LAST_ROW }) });
+    await context.addInitScript({ content: pageScript(installProbe, { startAtTap: false, text: LAST_ROW }) });
     const { shown } = await shownSignal(context);
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
@@ -223,39 +207,25 @@ async function baselineRun(browser: Browser, server: Standin, standin: Standin):
   }
 }
 
-const list = (values: number[]): string => values.map((v) => v.toFixed(1)).join(', ');
+async function main(stopLater: StopLater): Promise<void> {
+  const { standin, baselineServer, browser } = await startSides(stopLater, {
+    workPrefix: 'volmira-attendance-',
+    appPort: APP_PORT,
+    baselinePort: BASELINE_PORT,
+    makeBaseline: (dir) => {
+      mkdirSync(dir);
+      writeFileSync(join(dir, 'index.html'), baselinePage(`http://127.0.0.1:${APP_PORT}/volmira/WebServiceActivityAttandance.asmx/GetAttendarList`));
+    },
+  });
+  const { app, baseline } = await alternateRuns(
+    { warmup: WARMUP_RUNS, runs: RUNS },
+    () => appRun(browser, standin),
+    () => baselineRun(browser, baselineServer, standin),
+  );
 
-async function main(stopLater: (stop: Stopper) => void): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'volmira-attendance-'));
-  stopLater(async () => rmSync(work, { recursive: true, force: true }));
-
-  const baselineDir = join(work, 'baseline');
-  mkdirSync(baselineDir);
-  writeFileSync(join(baselineDir, 'index.html'), baselinePage(`http://127.0.0.1:${APP_PORT}/volmira/WebServiceActivityAttandance.asmx/GetAttendarList`));
-  const appDir = join(work, 'app');
-  buildApp(appDir, APP_PORT);
-
-  const standin = await serveApp(APP_PORT, appDir);
-  stopLater(() => standin.close());
-  const baselineServer = await serveApp(BASELINE_PORT, baselineDir);
-  stopLater(() => baselineServer.close());
-  const browser = await launchChromium();
-  stopLater(() => browser.close());
-
-  const app: number[] = [];
-  const baseline: number[] = [];
-  for (let i = 0; i < WARMUP_RUNS + RUNS; i++) {
-    const counted = i >= WARMUP_RUNS;
-    const order = i % 2 === 0 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const);
-    for (const side of order) {
-      const ms = side === 'app' ? await appRun(browser, standin) : await baselineRun(browser, baselineServer, standin);
-      if (counted) (side === 'app' ? app : baseline).push(ms);
-    }
-  }
-
-  console.log(`baseline (plain table of the same reply, navigation start to row ${PARTICIPANTS} shown): median ${median(baseline).toFixed(1)} ms (runs: ${list(baseline)})`);
-  console.log(`app (attendance entry with ${PARTICIPANTS} participants and ${STAFF} staff to row ${PARTICIPANTS} shown): median ${median(app).toFixed(1)} ms (runs: ${list(app)})`);
-  console.log(`ratio ${(median(app) / median(baseline)).toFixed(2)}`);
+  console.log(`baseline (plain table of the same reply, navigation start to row ${PARTICIPANTS} shown): median ${median(baseline).toFixed(1)} ms (runs: ${runsText(baseline)})`);
+  console.log(`app (attendance entry with ${PARTICIPANTS} participants and ${STAFF} staff to row ${PARTICIPANTS} shown): median ${median(app).toFixed(1)} ms (runs: ${runsText(app)})`);
+  printRatio(app, baseline);
 }
 
 runBench(main);

@@ -1,11 +1,12 @@
-// What the browser benchmarks share: building the app against its stand-in, a phone-sized Chromium, a cold
-// start signed in as the master app would leave it, medians, and stopping everything they started, also on
-// Ctrl-C or a kill.
+// What the browser benchmarks share: building the app against its stand-in beside a baseline, a phone-sized
+// Chromium, a cold start signed in as the master app would leave it, the sides' runs taking turns, page probes,
+// medians, and stopping everything they started, also on Ctrl-C or a kill.
 
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
-import { constants } from 'node:os';
+import { constants, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startStandin, type Standin } from '../standin/server';
 
@@ -100,11 +101,125 @@ export function median(values: number[]): number {
 /** Something the benchmark started, and how to stop it. */
 export type Stopper = () => Promise<void>;
 
+/** How a benchmark hands on what is to be stopped when it ends. */
+export type StopLater = (stop: Stopper) => void;
+
+/** A fresh temporary folder, removed with everything in it when the benchmark ends. */
+export function workDir(prefix: string, stopLater: StopLater): string {
+  const work = mkdtempSync(join(tmpdir(), prefix));
+  stopLater(async () => rmSync(work, { recursive: true, force: true }));
+  return work;
+}
+
+/** A baseline page built with the Vite config in that folder of the repo. */
+export function viteBaseline(configDir: string): (outDir: string) => void {
+  return (outDir) => build('baseline', ['--config', join(ROOT, configDir, 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir']);
+}
+
+/**
+ * The two sides of a benchmark in a fresh work folder: the baseline made into its folder by `makeBaseline`, the app
+ * built against its stand-in's port; then the app's stand-in, the baseline's server and Chromium, each stopped when
+ * the benchmark ends.
+ */
+export async function startSides(
+  stopLater: StopLater,
+  sides: { workPrefix: string; appPort: number; baselinePort: number; makeBaseline: (dir: string) => void },
+): Promise<{ baselineDir: string; standin: Standin; baselineServer: Standin; browser: Browser }> {
+  const work = workDir(sides.workPrefix, stopLater);
+  const baselineDir = join(work, 'baseline');
+  sides.makeBaseline(baselineDir);
+  const appDir = join(work, 'app');
+  buildApp(appDir, sides.appPort);
+
+  const standin = await serveApp(sides.appPort, appDir);
+  stopLater(() => standin.close());
+  const baselineServer = await serveApp(sides.baselinePort, baselineDir);
+  stopLater(() => baselineServer.close());
+  const browser = await launchChromium();
+  stopLater(() => browser.close());
+  return { baselineDir, standin, baselineServer, browser };
+}
+
+/**
+ * The app's and the baseline's runs, `warmup` unkept rounds first. Sides take turns at going first, so neither
+ * always runs on a machine just woken by the other.
+ */
+export async function alternateRuns<T>(
+  rounds: { warmup: number; runs: number },
+  appRun: () => Promise<T>,
+  baselineRun: () => Promise<T>,
+): Promise<{ app: T[]; baseline: T[] }> {
+  const app: T[] = [];
+  const baseline: T[] = [];
+  for (let i = 0; i < rounds.warmup + rounds.runs; i++) {
+    const counted = i >= rounds.warmup;
+    const order = i % 2 === 0 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const);
+    for (const side of order) {
+      const run = side === 'app' ? await appRun() : await baselineRun();
+      if (counted) (side === 'app' ? app : baseline).push(run);
+    }
+  }
+  return { app, baseline };
+}
+
+/** Run times as listed after a median: "12.3, 14.0, ...". */
+export function runsText(values: number[]): string {
+  return values.map((v) => v.toFixed(1)).join(', ');
+}
+
+/** The last line of every benchmark: this app's median over the baseline's. */
+export function printRatio(app: number[], baseline: number[]): void {
+  console.log(`ratio ${(median(app) / median(baseline)).toFixed(2)}`);
+}
+
+/**
+ * A page script that runs `install` with those options. tsx names the functions it compiles through a helper of
+ * its own, which the page does not have.
+ */
+export function pageScript<T>(install: (options: T) => void, options: T): string {
+  return `(() => {\n  const __name = (target) => target;\n  (${install.toString()})(${JSON.stringify(options)});\n})();`;
+}
+
+/** What the row probes of the list benchmarks note in the page, in ms. */
+export interface ShownMarks {
+  start: number | null;
+  shown: number | null;
+}
+
+/** A row probe whose span starts at a tap. */
+export interface TapProbeMarks extends ShownMarks {
+  /** Set just before the tap that starts the span. */
+  armed: boolean;
+}
+
+export interface TapProbeOptions {
+  /** Whether the span starts at the first tap once armed; otherwise at navigation start. */
+  startAtTap: boolean;
+  /** The row's text. */
+  text: string;
+}
+
+/**
+ * The ms from the probe's start to its text shown, read from `window[probe]` once it has both; on a timeout, what
+ * the page shows instead.
+ */
+export async function shownSpan(page: Page, probe: string, what: string, text: string, timeoutMs: number): Promise<number> {
+  try {
+    await page.waitForFunction((name) => typeof (window as unknown as Record<string, ShownMarks | undefined>)[name]?.shown === 'number', probe, { timeout: timeoutMs, polling: 50 });
+  } catch (error) {
+    const shows = (await page.locator('body').innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 300);
+    throw new Error(`${what}: "${text}" did not show within ${timeoutMs} ms; at ${page.url()} the page shows: ${shows}`, { cause: error });
+  }
+  const marks = await page.evaluate((name) => (window as unknown as Record<string, ShownMarks | undefined>)[name], probe);
+  if (!marks || marks.start === null || marks.shown === null) throw new Error(`${what}: the probe has no marks`);
+  return marks.shown - marks.start;
+}
+
 /**
  * Runs a benchmark. Whatever it hands to `stopLater` is stopped, latest first, when it ends, fails or is
  * interrupted (Ctrl-C or a kill); a run cut short is not reported as a failure.
  */
-export function runBench(main: (stopLater: (stop: Stopper) => void) => Promise<void>): void {
+export function runBench(main: (stopLater: StopLater) => Promise<void>): void {
   const stoppers: Stopper[] = [];
   const stopAll = async (): Promise<void> => {
     for (const stop of stoppers.splice(0).reverse()) await stop().catch(() => undefined);

@@ -16,11 +16,9 @@
 // the compilers on, to see that growth.
 
 import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Standin } from '../standin/server';
-import { buildApp, launchChromium, median, runBench, serveApp, signedInContext, type Stopper } from './browser';
+import { buildApp, launchChromium, median, runBench, serveApp, signedInContext, workDir, type StopLater } from './browser';
 
 const ROUNDS = 5;
 const EARLY_CHANGES = 10;
@@ -204,9 +202,8 @@ function show(rounds: Round[]): void {
   }
 }
 
-async function main(stopLater: (stop: Stopper) => void): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'h4-memory-'));
-  stopLater(async () => rmSync(work, { recursive: true, force: true }));
+async function main(stopLater: StopLater): Promise<void> {
+  const work = workDir('h4-memory-', stopLater);
   const appDir = join(work, 'app');
   buildApp(appDir, APP_PORT);
   const standin = await serveApp(APP_PORT, appDir);

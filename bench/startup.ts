@@ -10,11 +10,8 @@
 // as at a cold start), sides take turns, and one unmeasured run of each comes first.
 
 import type { Browser, BrowserContext } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Standin } from '../standin/server';
-import { build, buildApp, launchChromium, median, PHONE, ROOT, runBench, serveApp, signedInContext, type Stopper } from './browser';
+import { alternateRuns, median, pageScript, PHONE, printRatio, runBench, runsText, signedInContext, startSides, viteBaseline, type StopLater } from './browser';
 
 const RUNS = 11;
 const WARMUP_RUNS = 1;
@@ -111,11 +108,6 @@ function installProbe(options: ProbeOptions): void {
   requestAnimationFrame(frame);
 }
 
-/** tsx names the functions it compiles through a helper of its own, which the page does not have. */
-function pageScript(run: (options: ProbeOptions) => void, options: ProbeOptions): string {
-  return `(() => {\n  const __name = (target) => target;\n  (${run.toString()})(${JSON.stringify(options)});\n})();`;
-}
-
 function xpathLiteral(text: string): string {
   if (text.includes('"')) throw new Error(`the target text may not hold a double quote: ${text}`);
   return `"${text}"`;
@@ -204,7 +196,7 @@ const ms = (value: number): string => value.toFixed(1).padStart(7);
 /** The runs' figures and, per step seen in most runs, the median of its times, in the order they happen. */
 function show(title: string, runs: Run[]): void {
   const totals = runs.map((r) => r.total);
-  console.log(`${title}: median ${median(totals).toFixed(1)} ms (runs: ${totals.map((t) => t.toFixed(1)).join(', ')})`);
+  console.log(`${title}: median ${median(totals).toFixed(1)} ms (runs: ${runsText(totals)})`);
   const byName = new Map<string, Array<{ at: number; end?: number }>>();
   for (const run of runs) {
     // The first of each name per run: a file fetched twice counts once.
@@ -228,37 +220,25 @@ function show(title: string, runs: Run[]): void {
   }
 }
 
-async function main(stopLater: (stop: Stopper) => void): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'h3-startup-'));
-  stopLater(async () => rmSync(work, { recursive: true, force: true }));
-
-  const baselineDir = join(work, 'baseline');
-  build('baseline', ['--config', join(ROOT, 'bench/baseline/vite.config.ts'), '--outDir', baselineDir, '--emptyOutDir']);
-  const appDir = join(work, 'app');
-  buildApp(appDir, APP_PORT);
-
-  const standin = await serveApp(APP_PORT, appDir);
-  stopLater(() => standin.close());
-  const baselineServer = await serveApp(BASELINE_PORT, baselineDir);
-  stopLater(() => baselineServer.close());
-  const browser = await launchChromium();
-  stopLater(() => browser.close());
-
-  const app: Run[] = [];
-  const baseline: Run[] = [];
-  for (let i = 0; i < WARMUP_RUNS + RUNS; i++) {
-    const counted = i >= WARMUP_RUNS;
-    // Sides take turns at going first, so neither always runs on a machine just woken by the other.
-    const order = i % 2 === 0 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const);
-    for (const side of order) {
-      const run = side === 'app' ? await appRun(browser, standin) : await baselineRun(browser, baselineServer);
-      if (counted) (side === 'app' ? app : baseline).push(run);
-    }
-  }
+async function main(stopLater: StopLater): Promise<void> {
+  const { standin, baselineServer, browser } = await startSides(stopLater, {
+    workPrefix: 'h3-startup-',
+    appPort: APP_PORT,
+    baselinePort: BASELINE_PORT,
+    makeBaseline: viteBaseline('bench/baseline'),
+  });
+  const { app, baseline } = await alternateRuns(
+    { warmup: WARMUP_RUNS, runs: RUNS },
+    () => appRun(browser, standin),
+    () => baselineRun(browser, baselineServer),
+  );
 
   show('baseline (bare Ionic page, navigation start to title visible)', baseline);
   show('app (permission verdict to first academy row visible)', app);
-  console.log(`ratio ${(median(app.map((r) => r.total)) / median(baseline.map((r) => r.total))).toFixed(2)}`);
+  printRatio(
+    app.map((r) => r.total),
+    baseline.map((r) => r.total),
+  );
 }
 
 runBench(main);

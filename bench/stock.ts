@@ -18,12 +18,11 @@
 // fresh browser context, sides take turns, one unmeasured run of each comes first, and the figures are medians.
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StandinData } from '../standin/model';
 import type { Standin } from '../standin/server';
-import { buildApp, launchChromium, median, PHONE, postJson, runBench, serveApp, signedInContext, type Stopper } from './browser';
+import { alternateRuns, median, pageScript, PHONE, postJson, printRatio, runBench, runsText, shownSpan, signedInContext, startSides, type StopLater, type TapProbeMarks, type TapProbeOptions } from './browser';
 
 const RUNS = 9;
 const WARMUP_RUNS = 1;
@@ -107,21 +106,14 @@ fetch(${JSON.stringify(STOCK_PATH)}, { method: 'POST', headers: { 'Content-Type'
 </script></body></html>`;
 }
 
-interface ProbeMarks {
-  start: number | null;
-  shown: number | null;
+interface ProbeMarks extends TapProbeMarks {
   /** When the row was first in place, styled and visible, before it was laid out (for the breakdown). */
   placed: number | null;
-  /** Set just before the tap that starts the span. */
-  armed: boolean;
   /** When the address became the requisition's (the screen's entry), for the breakdown. */
   entered: number | null;
 }
 
-interface ProbeOptions {
-  /** Whether the span starts at the first tap once armed; otherwise at navigation start. */
-  startAtTap: boolean;
-  text: string;
+interface ProbeOptions extends TapProbeOptions {
   /** The address whose first appearance is noted as the entry. */
   enteredPath: string;
 }
@@ -166,21 +158,8 @@ function installProbe(options: ProbeOptions): void {
   requestAnimationFrame(frame);
 }
 
-/** tsx names the functions it compiles through a helper of its own, which the page does not have. */
-function pageScript(options: ProbeOptions): string {
-  return `(() => {\n  const __name = (target) => target;\n  (${installProbe.toString()})(${JSON.stringify(options)});\n})();`;
-}
-
-async function span(page: Page, what: string): Promise<number> {
-  try {
-    await page.waitForFunction(() => typeof window.__stockProbe?.shown === 'number', null, { timeout: RUN_TIMEOUT_MS, polling: 50 });
-  } catch (error) {
-    const shows = (await page.locator('body').innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 300);
-    throw new Error(`${what}: "${LAST_ROW}" did not show within ${RUN_TIMEOUT_MS} ms; at ${page.url()} the page shows: ${shows}`, { cause: error });
-  }
-  const marks = await page.evaluate(() => window.__stockProbe);
-  if (!marks || marks.start === null || marks.shown === null) throw new Error(`${what}: the probe has no marks`);
-  return marks.shown - marks.start;
+function span(page: Page, what: string): Promise<number> {
+  return shownSpan(page, '__stockProbe', what, LAST_ROW, RUN_TIMEOUT_MS);
 }
 
 /** Where each app run stood, ms after the tap: the address changed, the stock request went out, its reply was in. */
@@ -191,7 +170,7 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
   const context: BrowserContext = await signedInContext(browser, standin, USER_ID, DEVICE_ID);
   try {
     addBenchStock(standin.state.data);
-    await context.addInitScript({ content: pageScript({ startAtTap: true, text: LAST_ROW, enteredPath: '/night-stay-stock' }) });
+    await context.addInitScript({ content: pageScript(installProbe, { startAtTap: true, text: LAST_ROW, enteredPath: '/night-stay-stock' }) });
     const page = await context.newPage();
     await page.goto(`${standin.url}/`);
     await page.locator('li.academy', { hasText: ACADEMY_ROW }).getByRole('button', { name: 'Stock information' }).click({ timeout: RUN_TIMEOUT_MS });
@@ -243,7 +222,7 @@ async function prepareBaseline(server: Standin, dir: string): Promise<void> {
 async function baselineRun(browser: Browser, server: Standin): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
-    await context.addInitScript({ content: pageScript({ startAtTap: false, text: LAST_ROW, enteredPath: '' }) });
+    await context.addInitScript({ content: pageScript(installProbe, { startAtTap: false, text: LAST_ROW, enteredPath: '' }) });
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
     const total = await span(page, 'baseline');
@@ -254,38 +233,22 @@ async function baselineRun(browser: Browser, server: Standin): Promise<number> {
   }
 }
 
-const list = (values: number[]): string => values.map((v) => v.toFixed(1)).join(', ');
-
-async function main(stopLater: (stop: Stopper) => void): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'volmira-stock-'));
-  stopLater(async () => rmSync(work, { recursive: true, force: true }));
-
-  const baselineDir = join(work, 'baseline');
-  mkdirSync(baselineDir);
-  const appDir = join(work, 'app');
-  buildApp(appDir, APP_PORT);
-
-  const standin = await serveApp(APP_PORT, appDir);
-  stopLater(() => standin.close());
-  const baselineServer = await serveApp(BASELINE_PORT, baselineDir);
-  stopLater(() => baselineServer.close());
+async function main(stopLater: StopLater): Promise<void> {
+  const { baselineDir, standin, baselineServer, browser } = await startSides(stopLater, {
+    workPrefix: 'volmira-stock-',
+    appPort: APP_PORT,
+    baselinePort: BASELINE_PORT,
+    makeBaseline: (dir) => mkdirSync(dir),
+  });
   await prepareBaseline(baselineServer, baselineDir);
-  const browser = await launchChromium();
-  stopLater(() => browser.close());
+  const { app, baseline } = await alternateRuns(
+    { warmup: WARMUP_RUNS, runs: RUNS },
+    () => appRun(browser, standin),
+    () => baselineRun(browser, baselineServer),
+  );
 
-  const app: number[] = [];
-  const baseline: number[] = [];
-  for (let i = 0; i < WARMUP_RUNS + RUNS; i++) {
-    const counted = i >= WARMUP_RUNS;
-    const order = i % 2 === 0 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const);
-    for (const side of order) {
-      const ms = side === 'app' ? await appRun(browser, standin) : await baselineRun(browser, baselineServer);
-      if (counted) (side === 'app' ? app : baseline).push(ms);
-    }
-  }
-
-  console.log(`baseline (stock request, then a plain table with check boxes and text fields, navigation start to row ${ROWS} shown): median ${median(baseline).toFixed(1)} ms (runs: ${list(baseline)})`);
-  console.log(`app (requisition entry with ${ROWS} stock rows to row ${ROWS} shown): median ${median(app).toFixed(1)} ms (runs: ${list(app)})`);
+  console.log(`baseline (stock request, then a plain table with check boxes and text fields, navigation start to row ${ROWS} shown): median ${median(baseline).toFixed(1)} ms (runs: ${runsText(baseline)})`);
+  console.log(`app (requisition entry with ${ROWS} stock rows to row ${ROWS} shown): median ${median(app).toFixed(1)} ms (runs: ${runsText(app)})`);
   const at = (key: 'entered' | 'sent' | 'answered' | 'placed'): string => median(steps.slice(WARMUP_RUNS).map((step) => step[key])).toFixed(1);
   console.log(
     `app steps after the tap (medians): screen entered ${at('entered')} ms, stock request sent ${at('sent')} ms, reply in ${at('answered')} ms, last row in place (not yet laid out) ${at('placed')} ms`,
@@ -294,7 +257,7 @@ async function main(stopLater: (stop: Stopper) => void): Promise<void> {
   console.log(
     `baseline steps after navigation start (medians): stock request sent ${atBaseline('sent')} ms, reply in ${atBaseline('answered')} ms, last row in place (not yet laid out) ${atBaseline('placed')} ms`,
   );
-  console.log(`ratio ${(median(app) / median(baseline)).toFixed(2)}`);
+  printRatio(app, baseline);
 }
 
 runBench(main);

@@ -9,11 +9,8 @@
 // and one unmeasured run of each comes first.
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Standin } from '../standin/server';
-import { build, buildApp, launchChromium, median, PHONE, postJson, ROOT, runBench, serveApp, signedInContext, type Stopper } from './browser';
+import { alternateRuns, median, pageScript, PHONE, postJson, printRatio, runBench, runsText, shownSpan, signedInContext, startSides, viteBaseline, type StopLater, type TapProbeMarks, type TapProbeOptions } from './browser';
 import { BENCH_TRAINEES, benchName, benchTrainees } from './traineeRows';
 
 const RUNS = 9;
@@ -30,18 +27,8 @@ const ACADEMY_ROW = 'Kochi Academy - ACD01';
 const TRAINING_MODULE = 'Surface Preparation Basics';
 const LAST_ROW = benchName(BENCH_TRAINEES);
 
-interface ProbeMarks {
-  start: number | null;
-  shown: number | null;
-  /** Set just before the tap that starts the span. */
-  armed: boolean;
-}
-
-interface ProbeOptions {
-  /** Whether the span starts at the first tap once armed; otherwise at navigation start. */
-  startAtTap: boolean;
-  text: string;
-}
+type ProbeMarks = TapProbeMarks;
+type ProbeOptions = TapProbeOptions;
 
 declare global {
   interface Window {
@@ -78,21 +65,8 @@ function installProbe(options: ProbeOptions): void {
   requestAnimationFrame(frame);
 }
 
-/** tsx names the functions it compiles through a helper of its own, which the page does not have. */
-function pageScript(options: ProbeOptions): string {
-  return `(() => {\n  const __name = (target) => target;\n  (${installProbe.toString()})(${JSON.stringify(options)});\n})();`;
-}
-
-async function span(page: Page, what: string): Promise<number> {
-  try {
-    await page.waitForFunction(() => typeof window.__traineeProbe?.shown === 'number', null, { timeout: RUN_TIMEOUT_MS, polling: 50 });
-  } catch (error) {
-    const shows = (await page.locator('body').innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 300);
-    throw new Error(`${what}: "${LAST_ROW}" did not show within ${RUN_TIMEOUT_MS} ms; at ${page.url()} the page shows: ${shows}`, { cause: error });
-  }
-  const marks = await page.evaluate(() => window.__traineeProbe);
-  if (!marks || marks.start === null || marks.shown === null) throw new Error(`${what}: the probe has no marks`);
-  return marks.shown - marks.start;
+function span(page: Page, what: string): Promise<number> {
+  return shownSpan(page, '__traineeProbe', what, LAST_ROW, RUN_TIMEOUT_MS);
 }
 
 /** A fresh stand-in whose training 1002 has the benchmark's trainees, the app cold-started to the list, then "View". */
@@ -102,7 +76,7 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
     await postJson(`${standin.url}/__standin/attendance`, { userId: USER_ID });
     const data = standin.state.data;
     data.trainees = [...data.trainees.filter((t) => t.apt_activity_id !== ACTIVITY_ID), ...benchTrainees(ACTIVITY_ID)];
-    await context.addInitScript({ content: pageScript({ startAtTap: true, text: LAST_ROW }) });
+    await context.addInitScript({ content: pageScript(installProbe, { startAtTap: true, text: LAST_ROW }) });
     const page = await context.newPage();
     await page.goto(`${standin.url}/`);
     await page.locator('li.academy', { hasText: ACADEMY_ROW }).getByRole('button', { name: 'Training Planned' }).click({ timeout: RUN_TIMEOUT_MS });
@@ -122,7 +96,7 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
 async function baselineRun(browser: Browser, server: Standin): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
-    await context.addInitScript({ content: pageScript({ startAtTap: false, text: LAST_ROW }) });
+    await context.addInitScript({ content: pageScript(installProbe, { startAtTap: false, text: LAST_ROW }) });
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
     return await span(page, 'baseline');
@@ -131,38 +105,22 @@ async function baselineRun(browser: Browser, server: Standin): Promise<number> {
   }
 }
 
-const list = (values: number[]): string => values.map((v) => v.toFixed(1)).join(', ');
+async function main(stopLater: StopLater): Promise<void> {
+  const { standin, baselineServer, browser } = await startSides(stopLater, {
+    workPrefix: 'volmira-trainees-',
+    appPort: APP_PORT,
+    baselinePort: BASELINE_PORT,
+    makeBaseline: viteBaseline('bench/baseline-trainees'),
+  });
+  const { app, baseline } = await alternateRuns(
+    { warmup: WARMUP_RUNS, runs: RUNS },
+    () => appRun(browser, standin),
+    () => baselineRun(browser, baselineServer),
+  );
 
-async function main(stopLater: (stop: Stopper) => void): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'volmira-trainees-'));
-  stopLater(async () => rmSync(work, { recursive: true, force: true }));
-
-  const baselineDir = join(work, 'baseline');
-  build('baseline', ['--config', join(ROOT, 'bench/baseline-trainees/vite.config.ts'), '--outDir', baselineDir, '--emptyOutDir']);
-  const appDir = join(work, 'app');
-  buildApp(appDir, APP_PORT);
-
-  const standin = await serveApp(APP_PORT, appDir);
-  stopLater(() => standin.close());
-  const baselineServer = await serveApp(BASELINE_PORT, baselineDir);
-  stopLater(() => baselineServer.close());
-  const browser = await launchChromium();
-  stopLater(() => browser.close());
-
-  const app: number[] = [];
-  const baseline: number[] = [];
-  for (let i = 0; i < WARMUP_RUNS + RUNS; i++) {
-    const counted = i >= WARMUP_RUNS;
-    const order = i % 2 === 0 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const);
-    for (const side of order) {
-      const ms = side === 'app' ? await appRun(browser, standin) : await baselineRun(browser, baselineServer);
-      if (counted) (side === 'app' ? app : baseline).push(ms);
-    }
-  }
-
-  console.log(`baseline (bare Ionic page, navigation start to row ${BENCH_TRAINEES} shown): median ${median(baseline).toFixed(1)} ms (runs: ${list(baseline)})`);
-  console.log(`app (training view entry to row ${BENCH_TRAINEES} shown): median ${median(app).toFixed(1)} ms (runs: ${list(app)})`);
-  console.log(`ratio ${(median(app) / median(baseline)).toFixed(2)}`);
+  console.log(`baseline (bare Ionic page, navigation start to row ${BENCH_TRAINEES} shown): median ${median(baseline).toFixed(1)} ms (runs: ${runsText(baseline)})`);
+  console.log(`app (training view entry to row ${BENCH_TRAINEES} shown): median ${median(app).toFixed(1)} ms (runs: ${runsText(app)})`);
+  printRatio(app, baseline);
 }
 
 runBench(main);

@@ -1,70 +1,21 @@
 // One participant's attendance for the opened training day: present after a one-time password the service
 // verified, present without one, or absent. Only the service checks a code; the screen never sees one.
 
-import type { ActivityDay } from '../../common/activityDays';
 import { StoreKey } from '../../common/storeKeys';
-import type { TrainingRecord } from '../../common/trainingRecord';
 import { hasRecords } from '../../services/types';
-import type { ScreenDeps } from '../deps';
-import { idValue, messageOf, mobileDigits, mobileNumber, returnToAttendance, sendOtp, trainingDays, type AttendanceType } from './verification';
+import { idValue, messageOf, mobileDigits, mobileNumber, returnToAttendance, VerificationCtrl } from './verification';
 
 export const OTP_NOT_VERIFIED_TEXT = 'Failed to verify OTP.';
 /** Shown when the service refuses to store the attendance without saying why. */
 export const NOT_STORED_TEXT = 'Attendance not saved.';
 
-export class TrainingAttendanceVerifyCtrl {
-  trainingObj: TrainingRecord | null = null;
-  activityDays: ActivityDay[] = [];
-  trainee_srl = '';
-  trainee_mob = '';
-  trainee_actID = '';
-  trainee_name = '';
-  attendanceType: AttendanceType = '1';
-  /** The number the one-time password goes to, as typed. */
-  alternateNumber = '';
-  otp = '';
-  /** A send, a verification or a store is on its way: every write control is disabled until its chain ends. */
-  busy = false;
-
-  constructor(private readonly deps: ScreenDeps) {}
-
-  enter(): void {
-    const { nav } = this.deps;
-    this.trainingObj = this.deps.common.RefreshLocalstorageEventDta();
-    this.activityDays = trainingDays(this.deps, this.trainingObj);
-    this.trainee_srl = nav.param('trainee_srl');
-    this.trainee_mob = nav.param('trainee_mob');
-    this.trainee_actID = nav.param('trainee_actID');
-    this.trainee_name = nav.param('trainee_name');
-    this.attendanceType = '1';
-    this.alternateNumber = mobileDigits(this.trainee_mob);
-    this.otp = '';
-  }
-
-  get withOtp(): boolean {
-    return this.attendanceType === '1';
-  }
-
-  /** The send arrow and the resend icon. */
-  async SendOtp(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await sendOtp(this.deps, {
-        activityId: this.trainee_actID,
-        serial: this.trainee_srl,
-        alternateNumber: this.alternateNumber,
-        moduleName: this.trainingObj?.m_desc,
-      });
-    } finally {
-      this.busy = false;
-    }
+export class TrainingAttendanceVerifyCtrl extends VerificationCtrl {
+  protected override otpSerial(): string {
+    return this.trainee_srl;
   }
 
   async MarkPresent(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.whileBusy(async () => {
       if (!this.withOtp) {
         await this.store('Y', false);
         return;
@@ -92,19 +43,11 @@ export class TrainingAttendanceVerifyCtrl {
       );
       // Stored once the verification's overlay is down, without one of its own.
       if (verified) await this.store('Y', false);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   async MarkAbsent(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.store('N', true);
-    } finally {
-      this.busy = false;
-    }
+    await this.whileBusy(() => this.store('N', true));
   }
 
   /** The attendance record, keys in the order the service reads them. */
@@ -147,13 +90,5 @@ export class TrainingAttendanceVerifyCtrl {
     if (stored === null) return;
     returnToAttendance(this.deps);
     if (stored !== '') this.deps.ui.toast(stored);
-  }
-
-  GoBack(): void {
-    this.deps.nav.back();
-  }
-
-  GoHome(): void {
-    this.deps.nav.go('home');
   }
 }

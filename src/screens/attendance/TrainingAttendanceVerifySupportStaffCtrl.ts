@@ -2,12 +2,9 @@
 // phone to the attendance service, which accepts or refuses it for the training; then the member is verified with
 // a one-time password, or stored without one.
 
-import type { ActivityDay } from '../../common/activityDays';
-import type { TrainingRecord } from '../../common/trainingRecord';
 import type { LocationFix } from '../../platform/ports';
 import { hasRecords } from '../../services/types';
-import type { ScreenDeps } from '../deps';
-import { messageOf, mobileDigits, returnToAttendance, sendOtp, trainingDays, type AttendanceType } from './verification';
+import { messageOf, mobileDigits, returnToAttendance, VerificationCtrl } from './verification';
 
 export const LOCATING_TEXT = 'Fetching Current Locaton.';
 export const NO_POSITION_TEXT = 'Unable to get your current location.';
@@ -15,42 +12,20 @@ export const LOCATION_REFUSED_TEXT = 'Your Location is not acceptable.';
 /** How long the phone may look for its position before the attempt counts as without one. */
 export const FIX_TIMEOUT_MS = 20_000;
 
-export class TrainingAttendanceVerifySupportStaffCtrl {
-  trainingObj: TrainingRecord | null = null;
-  activityDays: ActivityDay[] = [];
-  trainee_srl = '';
-  trainee_mob = '';
-  trainee_actID = '';
-  trainee_name = '';
+export class TrainingAttendanceVerifySupportStaffCtrl extends VerificationCtrl {
   aao_apt_id = '';
   aao_trainer_type = '';
-  attendanceType: AttendanceType = '1';
-  alternateNumber = '';
-  otp = '';
   /** The way of the last "Submit Attandance". */
   submittedWithOtp: boolean | null = null;
-  /** A send or a submission is on its way: every write control is disabled until its chain ends. */
-  busy = false;
 
-  constructor(private readonly deps: ScreenDeps) {}
-
-  enter(): void {
-    const { nav } = this.deps;
-    this.trainingObj = this.deps.common.RefreshLocalstorageEventDta();
-    this.activityDays = trainingDays(this.deps, this.trainingObj);
-    this.trainee_srl = nav.param('trainee_srl');
-    this.trainee_mob = nav.param('trainee_mob');
-    this.trainee_actID = nav.param('trainee_actID');
-    this.trainee_name = nav.param('trainee_name');
-    this.aao_apt_id = nav.param('aao_apt_id');
-    this.aao_trainer_type = nav.param('aao_trainer_type');
-    this.attendanceType = '1';
-    this.alternateNumber = mobileDigits(this.trainee_mob);
-    this.otp = '';
+  override enter(): void {
+    super.enter();
+    this.aao_apt_id = this.deps.nav.param('aao_apt_id');
+    this.aao_trainer_type = this.deps.nav.param('aao_trainer_type');
   }
 
-  get withOtp(): boolean {
-    return this.attendanceType === '1';
+  protected override otpSerial(): string {
+    return this.aao_apt_id;
   }
 
   /** The training day in "yyyy-MM-dd". */
@@ -58,33 +33,14 @@ export class TrainingAttendanceVerifySupportStaffCtrl {
     return this.deps.common.FormatDateViewRev(String(this.trainingObj?.activity_date ?? ''));
   }
 
-  async SendOtp(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await sendOtp(this.deps, {
-        activityId: this.trainee_actID,
-        serial: this.aao_apt_id,
-        alternateNumber: this.alternateNumber,
-        moduleName: this.trainingObj?.m_desc,
-      });
-    } finally {
-      this.busy = false;
-    }
-  }
-
   async SubmitAttandance(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.whileBusy(async () => {
       const withOtp = this.withOtp;
       this.submittedWithOtp = withOtp;
       if (!(await this.locationAccepted())) return;
       if (withOtp) await this.verifyWithOtp();
       else await this.storeWithoutOtp();
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** A fresh position, checked by the service behind the overlay; the overlay is down when this settles. */
@@ -178,13 +134,5 @@ export class TrainingAttendanceVerifySupportStaffCtrl {
       },
     );
     if (stored) returnToAttendance(this.deps);
-  }
-
-  GoBack(): void {
-    this.deps.nav.back();
-  }
-
-  GoHome(): void {
-    this.deps.nav.go('home');
   }
 }

@@ -1,5 +1,5 @@
 // What the two verification screens share: the numbers as they are sent, the one-time password request, the
-// training day they verify, and the way back to the attendance screen.
+// training day they verify, the way back to the attendance screen, and the screen's common part.
 
 import type { ActivityDay } from '../../common/activityDays';
 import { StoreKey } from '../../common/storeKeys';
@@ -99,4 +99,77 @@ export function trainingDays(deps: ScreenDeps, record: TrainingRecord | null): A
 export function returnToAttendance(deps: ScreenDeps): void {
   if (deps.nav.canGoBack()) deps.nav.back();
   else deps.nav.go(ATTENDANCE_STATE);
+}
+
+/**
+ * What both verification screens hold and do: the verified person as the attendance screen passed them, the way
+ * (with or without a one-time password), the alternate number and the code as typed, sending the code, and the
+ * busy flag that keeps every write control disabled until its chain ends.
+ */
+export abstract class VerificationCtrl {
+  trainingObj: TrainingRecord | null = null;
+  activityDays: ActivityDay[] = [];
+  trainee_srl = '';
+  trainee_mob = '';
+  trainee_actID = '';
+  trainee_name = '';
+  attendanceType: AttendanceType = '1';
+  /** The number the one-time password goes to, as typed. */
+  alternateNumber = '';
+  otp = '';
+  /** A write is on its way: every write control is disabled until its chain ends. */
+  busy = false;
+
+  constructor(protected readonly deps: ScreenDeps) {}
+
+  enter(): void {
+    const { nav } = this.deps;
+    this.trainingObj = this.deps.common.RefreshLocalstorageEventDta();
+    this.activityDays = trainingDays(this.deps, this.trainingObj);
+    this.trainee_srl = nav.param('trainee_srl');
+    this.trainee_mob = nav.param('trainee_mob');
+    this.trainee_actID = nav.param('trainee_actID');
+    this.trainee_name = nav.param('trainee_name');
+    this.attendanceType = '1';
+    this.alternateNumber = mobileDigits(this.trainee_mob);
+    this.otp = '';
+  }
+
+  get withOtp(): boolean {
+    return this.attendanceType === '1';
+  }
+
+  /** The serial the one-time password request names the person by. */
+  protected abstract otpSerial(): string;
+
+  /** The send arrow and the resend icon. */
+  async SendOtp(): Promise<void> {
+    await this.whileBusy(() =>
+      sendOtp(this.deps, {
+        activityId: this.trainee_actID,
+        serial: this.otpSerial(),
+        alternateNumber: this.alternateNumber,
+        moduleName: this.trainingObj?.m_desc,
+      }),
+    );
+  }
+
+  /** Runs a write unless one is on its way: the flag is checked and set before anything is awaited. */
+  protected async whileBusy(write: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await write();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  GoBack(): void {
+    this.deps.nav.back();
+  }
+
+  GoHome(): void {
+    this.deps.nav.go('home');
+  }
 }

@@ -23,7 +23,7 @@ export interface RouteDrawing {
   centre: GeoPoint;
   zoom: number;
   markers: RouteMarker[];
-  line: GeoPoint[];
+  line: readonly GeoPoint[];
   /** The arrows' places along the line, as whole per cents of its length, ascending, each once. */
   arrows: number[];
   /** The box of the first and last positions (not those between), or null without positions. */
@@ -82,6 +82,7 @@ export function arrowPercents(n: number): number[] {
 /**
  * The drawing is frozen: it is a value that is replaced, never changed, and a frozen object is taken as it is by a
  * reactive screen instead of being wrapped point by point (20,000 points through a proxy each time they are read).
+ * The line is the list of positions handed in, not a copy of it: callers give a list they no longer change.
  */
 export function routeDrawing(points: readonly GeoPoint[]): Readonly<RouteDrawing> {
   return Object.freeze(drawingOf(points));
@@ -98,7 +99,7 @@ function drawingOf(points: readonly GeoPoint[]): RouteDrawing {
     centre: first,
     zoom: ROUTE_ZOOM,
     markers,
-    line: points.slice(),
+    line: points,
     arrows: arrowPercents(n),
     fit: {
       south: Math.min(first.lat, last.lat),
@@ -137,23 +138,28 @@ export interface RouteArrow {
 export function routeArrows(drawing: Pick<RouteDrawing, 'line' | 'arrows'>): RouteArrow[] {
   const { line } = drawing;
   const n = line.length;
-  const xs = new Float64Array(n);
-  const ys = new Float64Array(n);
-  let sec = 0;
-  for (let i = 0; i < n; i++) {
-    const lat = line[i].lat * RADIANS;
-    const nextSec = 1 / Math.cos(lat);
-    xs[i] = line[i].lng * RADIANS;
-    // Southwards is down on screen.
-    ys[i] = i === 0 ? 0 : ys[i - 1] - (lat - line[i - 1].lat * RADIANS) * ((sec + nextSec) / 2);
+  // Only the steps' lengths are kept; the few steps that get an arrow work out their direction again.
+  const lengths = new Float64Array(Math.max(0, n - 1));
+  let sec = n > 0 ? 1 / Math.cos(line[0].lat * RADIANS) : 0;
+  for (let i = 1; i < n; i++) {
+    const nextSec = 1 / Math.cos(line[i].lat * RADIANS);
+    const dx = (line[i].lng - line[i - 1].lng) * RADIANS;
+    const dy = (line[i].lat - line[i - 1].lat) * RADIANS * ((sec + nextSec) / 2);
+    lengths[i - 1] = Math.sqrt(dx * dx + dy * dy);
     sec = nextSec;
   }
-  return placesOn(xs, ys, drawing.arrows).map((place) => {
-    // Within a step the plane and the degrees are linear to each other to the same precision.
-    const segment = place.segment;
+  const angleOf = (segment: number): number => {
     const a = line[segment - 1];
     const b = line[segment];
-    return { at: { lat: a.lat + place.ratio * (b.lat - a.lat), lng: a.lng + place.ratio * (b.lng - a.lng) }, angle: place.angle };
+    const mean = (1 / Math.cos(a.lat * RADIANS) + 1 / Math.cos(b.lat * RADIANS)) / 2;
+    // Southwards is down on screen.
+    return Math.atan2(-(b.lat - a.lat) * RADIANS * mean, (b.lng - a.lng) * RADIANS);
+  };
+  return placesOn(lengths, drawing.arrows, angleOf).map(({ segment, ratio, angle }) => {
+    // Within a step the plane and the degrees are linear to each other to the same precision.
+    const a = line[segment - 1];
+    const b = line[segment];
+    return { at: { lat: a.lat + ratio * (b.lat - a.lat), lng: a.lng + ratio * (b.lng - a.lng) }, angle };
   });
 }
 
@@ -167,10 +173,11 @@ export interface ArrowPlace extends PlanePoint {
   angle: number;
 }
 
-/** A place with the segment it lies on (the index of its end point) and its share of that segment. */
-interface PlaceOnLine extends ArrowPlace {
+/** A place as the segment it lies on (the index of its end point), its share of that segment and the direction. */
+interface PlaceOnLine {
   segment: number;
   ratio: number;
+  angle: number;
 }
 
 /**
@@ -178,44 +185,48 @@ interface PlaceOnLine extends ArrowPlace {
  * no length; a line without length has no direction, so it gets no arrows.
  */
 export function arrowPlaces(points: readonly PlanePoint[], percents: readonly number[]): ArrowPlace[] {
-  return placesOn(Float64Array.from(points, (p) => p.x), Float64Array.from(points, (p) => p.y), percents).map(({ x, y, angle }) => ({ x, y, angle }));
+  const n = points.length;
+  // Math.hypot is several times slower than the square root for this.
+  const lengths = new Float64Array(Math.max(0, n - 1));
+  for (let i = 1; i < n; i++) {
+    const dx = points[i].x - points[i - 1].x;
+    const dy = points[i].y - points[i - 1].y;
+    lengths[i - 1] = Math.sqrt(dx * dx + dy * dy);
+  }
+  const angleOf = (segment: number): number => Math.atan2(points[segment].y - points[segment - 1].y, points[segment].x - points[segment - 1].x);
+  return placesOn(lengths, percents, angleOf).map(({ segment, ratio, angle }) => {
+    const a = points[segment - 1];
+    const b = points[segment];
+    return { x: a.x + ratio * (b.x - a.x), y: a.y + ratio * (b.y - a.y), angle };
+  });
 }
 
-function placesOn(xs: Float64Array, ys: Float64Array, percents: readonly number[]): PlaceOnLine[] {
-  const n = xs.length;
-  // Segment lengths once; Math.hypot is several times slower than the square root for this.
-  const lengths = new Float64Array(Math.max(0, n - 1));
+/** The places of arrows at per cents of the length of a line given by its steps' lengths (step i ends at point i + 1). */
+function placesOn(lengths: Float64Array, percents: readonly number[], angleOf: (segment: number) => number): PlaceOnLine[] {
   let total = 0;
-  for (let i = 1; i < n; i++) {
-    const dx = xs[i] - xs[i - 1];
-    const dy = ys[i] - ys[i - 1];
-    lengths[i - 1] = Math.sqrt(dx * dx + dy * dy);
-    total += lengths[i - 1];
-  }
+  for (let i = 0; i < lengths.length; i++) total += lengths[i];
   if (total === 0 || percents.length === 0) return [];
   const places: PlaceOnLine[] = [];
   let k = 0;
   let walked = 0;
   let last = -1;
-  for (let i = 1; i < n && k < percents.length; i++) {
+  for (let i = 1; i <= lengths.length && k < percents.length; i++) {
     const length = lengths[i - 1];
     if (length === 0) continue;
     last = i;
-    const ax = xs[i - 1];
-    const ay = ys[i - 1];
-    const dx = xs[i] - ax;
-    const dy = ys[i] - ay;
+    let angle: number | null = null;
     while (k < percents.length && (percents[k] / 100) * total <= walked + length) {
       const ratio = Math.max(0, ((percents[k] / 100) * total - walked) / length);
-      places.push({ x: ax + ratio * dx, y: ay + ratio * dy, angle: Math.atan2(dy, dx), segment: i, ratio });
+      angle ??= angleOf(i);
+      places.push({ segment: i, ratio, angle });
       k++;
     }
     walked += length;
   }
   // Rounding can leave the 100 % arrow a hair past the summed length: it belongs at the end of the last segment.
   if (k < percents.length && last > 0) {
-    const angle = Math.atan2(ys[last] - ys[last - 1], xs[last] - xs[last - 1]);
-    for (; k < percents.length; k++) places.push({ x: xs[last], y: ys[last], angle, segment: last, ratio: 1 });
+    const angle = angleOf(last);
+    for (; k < percents.length; k++) places.push({ segment: last, ratio: 1, angle });
   }
   return places;
 }
