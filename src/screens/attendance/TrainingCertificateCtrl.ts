@@ -1,12 +1,13 @@
 // The trainees of one training with their certificates: a stored certificate opens in the image viewer, and a
 // picture of a new one is uploaded for a trainee under the module's first certificate type.
 
+import { LatestRequest } from '../../common/latestRequest';
 import type { ActivityDay } from '../../common/activityDays';
 import { pictureOptions } from '../../common/camera';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { aboveZero, amountText, handleShowingMsg, isOne, LatestRequest, openOnTraining, viewedPicture, type ViewedPicture } from '../expenses/shared';
+import { aboveZero, amountText, handleShowingMsg, isOne, openOnTraining, viewedPicture, type ViewedPicture } from '../expenses/shared';
 import type { CertificateType, TraineeCertificateRow } from '../expenses/types';
 
 export const NO_CERTIFICATES_TEXT = 'No lead certificates found.';

@@ -16,6 +16,7 @@
  *   reaches `onRows`/`onNone`; an older one that arrives late is dropped. `onSettled` runs after every outcome.
  */
 
+import { LatestRequest } from '../../common/latestRequest';
 import { FormatDateViewRev } from '../../common/dates';
 import type { KeyValueStore } from '../../common/store';
 import { StoreKey } from '../../common/storeKeys';
@@ -143,15 +144,15 @@ function loader<R extends Row>(
   send: (activityId: Cell, day: string) => Promise<unknown>,
   counts: (reply: ServiceReply) => boolean,
 ): ParticipantList<R> {
-  let latest = 0;
+  const requests = new LatestRequest();
   return {
     load(activityId, day, handlers = {}) {
-      const seq = ++latest;
+      const latest = requests.start();
       return deps.reply.handle(() => send(activityId, day), {
         overlay: handlers.overlay,
         records: 'any',
         onRecords: (reply) => {
-          if (seq !== latest) return;
+          if (!latest()) return;
           if (counts(reply)) handlers.onRows?.(table<R>(reply, 'Table'), reply);
           else handlers.onNone?.(reply);
         },
@@ -159,7 +160,7 @@ function loader<R extends Row>(
       });
     },
     drop() {
-      latest++;
+      requests.drop();
     },
   };
 }

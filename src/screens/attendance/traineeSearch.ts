@@ -1,6 +1,7 @@
 // The two ways trainee registration finds painters: by a part of the name, and among the painters of a dealer.
 // Each search is sent once typing rests; only the reply to its latest request fills its list.
 
+import { LatestRequest } from '../../common/latestRequest';
 import { table, type Row } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import type { PainterRow } from './traineeRecord';
@@ -27,7 +28,7 @@ export interface DealerRow extends Row {
 /** A debounced search text: an emptied text only empties the results, without a request. */
 abstract class TypedSearch {
   text = '';
-  protected seq = 0;
+  protected readonly searchRequests = new LatestRequest();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   protected constructor(
@@ -47,7 +48,7 @@ abstract class TypedSearch {
   /** Drops the search that waits and the replies on the way. */
   stop(): void {
     clearTimeout(this.timer);
-    this.seq++;
+    this.searchRequests.drop();
   }
 
   protected get http() {
@@ -80,13 +81,13 @@ export class PainterNameSearch extends TypedSearch {
   }
 
   Search(): Promise<void> {
-    const seq = ++this.seq;
+    const latest = this.searchRequests.start();
     this.results = [];
     const { type, depot, app, dealerCode } = this.choices();
     const args = { type, depot, dealer_code: dealerCode ?? '', SearchKey: this.text, SelectedApp: app };
     return this.deps.reply.handle(() => this.http.SearchTrainee(args), {
       onRecords: (r) => {
-        if (seq === this.seq) this.results = table<PainterRow>(r, 'Table');
+        if (latest()) this.results = table<PainterRow>(r, 'Table');
       },
     });
   }
@@ -116,7 +117,7 @@ export class DealerPainterSearch extends TypedSearch {
   painters: PainterRow[] = [];
   /** Ticked or not, by painter code. */
   ticks: Record<string, boolean> = {};
-  private paintersSeq = 0;
+  private readonly painterRequests = new LatestRequest();
 
   constructor(deps: ScreenDeps, choices: () => SearchChoices) {
     super(deps, choices);
@@ -127,13 +128,13 @@ export class DealerPainterSearch extends TypedSearch {
   }
 
   Search(): Promise<void> {
-    const seq = ++this.seq;
+    const latest = this.searchRequests.start();
     this.results = [];
     if (this.text === '') return Promise.resolve();
     const { type, depot } = this.choices();
     return this.deps.reply.handle(() => this.http.SearchDealer({ type, depot, SearchKey: this.text }), {
       onRecords: (r) => {
-        if (seq === this.seq) this.results = table<DealerRow>(r, 'Table');
+        if (latest()) this.results = table<DealerRow>(r, 'Table');
       },
     });
   }
@@ -147,13 +148,13 @@ export class DealerPainterSearch extends TypedSearch {
     this.results = [];
     this.painters = [];
     this.ticks = {};
-    const seq = ++this.paintersSeq;
+    const latest = this.painterRequests.start();
     const { type, depot } = this.choices();
     // No app is supplied for a dealer's painters: the field goes as "undefined".
     const args = { type, depot, dealer_code: this.dealerCode, SearchKey: '', SelectedApp: undefined };
     return this.deps.reply.handle(() => this.http.SearchTrainee(args), {
       onRecords: (r) => {
-        if (seq !== this.paintersSeq) return;
+        if (!latest()) return;
         this.painters = table<PainterRow>(r, 'Table');
         this.ticks = Object.fromEntries(this.painters.map((p) => [String(p.code), false]));
       },
@@ -176,7 +177,7 @@ export class DealerPainterSearch extends TypedSearch {
   /** Forgets the dealer, its painters and the ticks. */
   Clear(): void {
     this.stop();
-    this.paintersSeq++;
+    this.painterRequests.drop();
     this.painters = [];
     this.text = '';
     this.dealerName = '';

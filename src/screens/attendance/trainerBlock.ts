@@ -1,6 +1,7 @@
 // The trainer block of the attendance screen: the training's trainers and painters (one or two, each with a
 // trainer type), a working copy until "SUBMIT", read-only once the service reports attendance for the assignment.
 
+import { LatestRequest } from '../../common/latestRequest';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table, type Row } from '../../services/types';
@@ -50,8 +51,8 @@ export class TrainerBlock {
   editableTrainers = true;
   /** "SUBMIT" is on its way, from the tap to the reply. */
   submitting = false;
-  private trainerListSeq = 0;
-  private applicableSeq = 0;
+  private readonly trainerListRequests = new LatestRequest();
+  private readonly applicableRequests = new LatestRequest();
 
   constructor(
     private readonly deps: ScreenDeps,
@@ -69,10 +70,10 @@ export class TrainerBlock {
   }
 
   LoadAssignments(): Promise<void> {
-    const seq = ++this.trainerListSeq;
+    const latest = this.trainerListRequests.start();
     return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetTrainerList_V1({ PlannedId: this.record()?.activity_id }), {
       onRecords: (reply) => {
-        if (seq !== this.trainerListSeq) return;
+        if (!latest()) return;
         const rows = table<AssignmentRow>(reply, 'Table');
         this.assignments = rows;
         if (rows.length > 0) this.editableTrainers = isZero(rows[0].Attendance);
@@ -84,7 +85,7 @@ export class TrainerBlock {
     this.chosenType = code;
     this.trainers = [];
     this.chosenTrainer = '';
-    const seq = ++this.applicableSeq;
+    const latest = this.applicableRequests.start();
     if (code === '') return Promise.resolve();
     const record = this.record();
     return this.deps.reply.handle(
@@ -96,7 +97,7 @@ export class TrainerBlock {
         }),
       {
         onRecords: (reply) => {
-          if (seq === this.applicableSeq) this.trainers = table<TrainerRow>(reply, 'Table');
+          if (latest()) this.trainers = table<TrainerRow>(reply, 'Table');
         },
       },
     );
@@ -126,7 +127,7 @@ export class TrainerBlock {
       name: person.tm_name,
       mobile_no: person.tm_mobile_no,
     });
-    this.applicableSeq++;
+    this.applicableRequests.drop();
     this.chosenType = '';
     this.chosenTrainer = '';
     this.trainers = [];

@@ -1,11 +1,12 @@
 // The expense amounts of one training, one line per expense type, and the way to each type's bills.
 
+import { LatestRequest } from '../../common/latestRequest';
 import type { ActivityDay } from '../../common/activityDays';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { aboveZero, amountText, cents, isOne, LatestRequest, openOnTraining, readAmount, toastMsg } from './shared';
+import { aboveZero, amountText, cents, isOne, openOnTraining, readAmount, toastMsg } from './shared';
 import type { ExpenseRow } from './types';
 
 export const NO_AMOUNT_TEXT = 'Enter minimum one valid amount.';

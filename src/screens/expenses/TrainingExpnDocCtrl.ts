@@ -1,11 +1,12 @@
 // The bills behind one expense type of one training: the stored ones, and a new picture uploaded under a name.
 
+import { LatestRequest } from '../../common/latestRequest';
 import { parseStoredRecord } from '../../common/storedRecord';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { isOne, LatestRequest, takePicture, toastMsg, viewedPicture, type ViewedPicture } from './shared';
+import { isOne, takePicture, toastMsg, viewedPicture, type ViewedPicture } from './shared';
 import { SUBMIT_QUESTION } from './TrainingExpenseCtrl';
 import type { ExpenseDocRow, ExpenseRow } from './types';
 

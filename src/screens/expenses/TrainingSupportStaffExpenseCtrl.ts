@@ -1,12 +1,13 @@
 // The support staff's expenses of one training: one entry at a time (date, amount, type, reference person,
 // remark, picture of the bill), the entries so far grouped by day and type, and a group's entries in a sheet.
 
+import { LatestRequest } from '../../common/latestRequest';
 import type { ActivityDay } from '../../common/activityDays';
 import { FormatDate, FormatDateViewRev, parseViewDate } from '../../common/dates';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { amountText, handleShowingMsg, LatestRequest, moneyTotal, openOnTraining, readAmount, takePicture, viewedPicture, type ViewedPicture } from './shared';
+import { amountText, handleShowingMsg, moneyTotal, openOnTraining, readAmount, takePicture, viewedPicture, type ViewedPicture } from './shared';
 import type { ReferencePerson, StaffExpenseEntry, StaffExpenseGroup, StaffExpenseType } from './types';
 
 export const INVALID_DATE_TEXT = 'Invalid Date.';

@@ -92,17 +92,6 @@ export function viewedPicture(url: Cell, title: Cell): ViewedPicture {
   return { url: amountText(url), title: amountText(title) };
 }
 
-/** Numbers a list's requests, so that a reply is used only while its request is still the latest. */
-export class LatestRequest {
-  private last = 0;
-
-  /** Starts a request; the function tells whether it is still the latest. */
-  start(): () => boolean {
-    const mine = ++this.last;
-    return () => mine === this.last;
-  }
-}
-
 /** The fields a screen opened on the current training shows it with. */
 export interface TrainingScreen {
   trainingObj: TrainingRecord | null;

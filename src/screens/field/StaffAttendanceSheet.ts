@@ -1,5 +1,6 @@
 // The support-staff attendance sheet: one pending row, edited as a copy, checked and sent; and the staff search.
 
+import { LatestRequest } from '../../common/latestRequest';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import { DECIMAL, TEMPERATURE_FORMAT_TEXT, takeAttendancePhoto } from './attendancePhoto';
@@ -44,7 +45,7 @@ export class StaffAttendanceSheet {
   sending = false;
   searchText = '';
   matches: StaffMatch[] = [];
-  private searches = 0;
+  private readonly searchRequests = new LatestRequest();
 
   constructor(
     private readonly deps: ScreenDeps,
@@ -175,19 +176,19 @@ export class StaffAttendanceSheet {
     const academy = this.host.academy;
     const key = this.searchText;
     if (academy === '' || key.trim() === '') return;
-    const ticket = ++this.searches;
+    const latest = this.searchRequests.start();
     const { ui } = this.deps;
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetSupportStaffList({ AcademyCode: academy, SearchKey: key }), {
       overlay: true,
       records: 'any',
       signOut: false,
       onRecords: (reply) => {
-        if (ticket !== this.searches) return;
+        if (!latest()) return;
         if (Number(reply.noOfRecord) > 0) this.matches = table<StaffMatch>(reply, 'Table');
         else if (typeof reply.msg === 'string' && reply.msg !== '') ui.toast(reply.msg);
       },
       onNoRecords: (reply) => {
-        if (ticket === this.searches && typeof reply.msg === 'string' && reply.msg !== '') ui.toast(reply.msg);
+        if (latest() && typeof reply.msg === 'string' && reply.msg !== '') ui.toast(reply.msg);
       },
     });
   }

@@ -1,5 +1,6 @@
 // Where a mobile academy's vehicle went in a time window of one day, or where it is now, drawn on the map.
 
+import { LatestRequest } from '../../common/latestRequest';
 import { FormatDate, FormatDateView, parseServiceDate } from '../../common/dates';
 import { table, type ServiceReply } from '../../services/types';
 import type { ScreenDeps } from '../deps';
@@ -37,8 +38,8 @@ export class TrackingCtrl {
   datePickerOpen = false;
   /** The time picker that is open, if any. */
   timePicker: TimeField | null = null;
-  /** Counts the map's loads; only the latest one's reply draws. */
-  private loads = 0;
+  /** Only the latest load's reply draws. */
+  private readonly loadRequests = new LatestRequest();
 
   constructor(private readonly deps: ScreenDeps) {
     this.date = FormatDate(new Date());
@@ -116,33 +117,33 @@ export class TrackingCtrl {
 
   LoadRoute(): Promise<void> {
     if (this.academy === '') return Promise.resolve();
-    const ticket = ++this.loads;
+    const latest = this.loadRequests.start();
     if (this.fromTime > this.toTime) {
       this.draw([]);
       this.deps.ui.toast(TIME_ORDER_TEXT);
       return Promise.resolve();
     }
     const args = { DeviceId: this.deviceId, Date: this.date, FromTime: this.fromTime, ToTime: this.toTime };
-    return this.load(ticket, () => this.deps.services.TrainningHttpService.GetVehicleTrackingDataList(args), (reply) =>
+    return this.load(latest, () => this.deps.services.TrainningHttpService.GetVehicleTrackingDataList(args), (reply) =>
       table(reply, 'Table').map((row) => routePoint(row.vtd_lat, row.vtd_long)),
     );
   }
 
   LoadLive(): Promise<void> {
-    const ticket = ++this.loads;
+    const latest = this.loadRequests.start();
     const deviceId = this.deviceId;
-    return this.load(ticket, () => this.deps.services.TrainningHttpService.GetVehicleTrackingData({ DeviceId: deviceId }), (reply) => {
+    return this.load(latest, () => this.deps.services.TrainningHttpService.GetVehicleTrackingData({ DeviceId: deviceId }), (reply) => {
       const row = table(reply, 'VehicleTrackingModel')[0];
       return row ? [routePoint(row.latitude, row.longitude)] : [];
     });
   }
 
   /** One load of the map: the positions of a valid reply, "No Record Found" without any, an empty map on failure. */
-  private load(ticket: number, send: () => Promise<unknown>, positions: (reply: ServiceReply) => Array<GeoPoint | null>): Promise<void> {
+  private load(latest: () => boolean, send: () => Promise<unknown>, positions: (reply: ServiceReply) => Array<GeoPoint | null>): Promise<void> {
     let answered = false;
     const empty = (): void => {
       answered = true;
-      if (ticket !== this.loads) return;
+      if (!latest()) return;
       this.draw([]);
       this.deps.ui.toast(NO_RECORD_TEXT);
     };
@@ -150,7 +151,7 @@ export class TrackingCtrl {
       overlay: true,
       onRecords: (reply) => {
         answered = true;
-        if (ticket !== this.loads) return;
+        if (!latest()) return;
         // A position that is not a number in range would break the map: it is left out.
         const points = positions(reply).filter((p): p is GeoPoint => p !== null);
         if (points.length === 0) empty();
@@ -159,7 +160,7 @@ export class TrackingCtrl {
       onNoRecords: empty,
       onSettled: () => {
         // A failed load does not leave another window's route under the new choice.
-        if (!answered && ticket === this.loads) this.draw([]);
+        if (!answered && latest()) this.draw([]);
       },
     });
   }

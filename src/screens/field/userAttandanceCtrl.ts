@@ -1,6 +1,7 @@
 // The user's own daily attendance (academy, temperature twice, selfie) and, once it is held, the day's
 // attendance of the support staff.
 
+import { LatestRequest } from '../../common/latestRequest';
 import { hasRecords, table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import { DECIMAL, TEMPERATURE_FORMAT_TEXT, takeAttendancePhoto } from './attendancePhoto';
@@ -47,7 +48,7 @@ export class userAttandanceCtrl {
   remarkOptions: RemarkOption[] = [];
   submitting = false;
   readonly sheet: StaffAttendanceSheet;
-  private loads = 0;
+  private readonly loadRequests = new LatestRequest();
   private takingPhoto = false;
 
   constructor(private readonly deps: ScreenDeps) {
@@ -80,11 +81,11 @@ export class userAttandanceCtrl {
 
   /** Today's attendance as the server holds it. */
   Load(): Promise<void> {
-    const ticket = ++this.loads;
+    const latest = this.loadRequests.start();
     return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetTodaysAttendance(), {
       records: 'unlessZero',
       onRecords: (answer) => {
-        if (ticket !== this.loads) return;
+        if (!latest()) return;
         this.staff = table<StaffRow>(answer, 'Table2');
         this.remarkOptions = table<RemarkOption>(answer, 'Table1');
         const own = table(answer, 'Table')[0] ?? {};
@@ -95,7 +96,7 @@ export class userAttandanceCtrl {
         this.recorded = true;
       },
       onNoRecords: () => {
-        if (ticket === this.loads) this.deps.ui.toast(NO_RECORD_TEXT);
+        if (latest()) this.deps.ui.toast(NO_RECORD_TEXT);
       },
     });
   }

@@ -1,6 +1,7 @@
 // The dashboard: who is signed in, the academies of one date or the trainings of one academy by month,
 // and the way to every feature that does not hang off a single training.
 
+import { LatestRequest } from '../../common/latestRequest';
 import type { CalendarEvent } from '../../common/calendarEvent';
 import { FormatDate, FormatDateView, FormatDateViewRev, parseServiceDate, parseViewDate } from '../../common/dates';
 import { SessionKey, StoreKey } from '../../common/storeKeys';
@@ -50,7 +51,7 @@ export class HomeCtrl {
   datePickerDate = new Date();
 
   /** Counts loads, so that busy ends only when the latest one settles. */
-  private loadSeq = 0;
+  private readonly loads = new LatestRequest();
 
   constructor(private readonly deps: ScreenDeps) {}
 
@@ -245,14 +246,14 @@ export class HomeCtrl {
   }
 
   /** Ends busy when this load is still the latest one, on every outcome. */
-  private settledBy(seq: number): () => void {
+  private settledBy(latest: () => boolean): () => void {
     return () => {
-      if (seq === this.loadSeq) this.busy = false;
+      if (latest()) this.busy = false;
     };
   }
 
   private loadAcademyList(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const latest = this.loads.start();
     this.academyRows = [];
     const date = FormatDateViewRev(this.trainingDate);
     return this.deps.reply.handle(() => this.deps.services.HomeHttpService.GetTrainningAcademy({ date }), {
@@ -261,12 +262,12 @@ export class HomeCtrl {
         const status = table<AttendanceStatus>(reply, 'Table1')[0];
         if (status?.attendance_applicable_yn === 'Y') this.attendanceFlag = String(status.attendance_yn ?? '');
       },
-      onSettled: this.settledBy(seq),
+      onSettled: this.settledBy(latest),
     });
   }
 
   private loadCalendarList(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const latest = this.loads.start();
     this.calendarEvents = [];
     // GetTrainningList reads the academy from the store when it is sent.
     this.deps.store.setItem(StoreKey.appldepot, this.selectedAcademy);
@@ -279,7 +280,7 @@ export class HomeCtrl {
         }
         this.calendarEvents = events;
       },
-      onSettled: this.settledBy(seq),
+      onSettled: this.settledBy(latest),
     });
   }
 }

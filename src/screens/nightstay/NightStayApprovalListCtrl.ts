@@ -1,6 +1,7 @@
 // Night-stay approvals: an academy's requests by status, a request's items in a sheet, and the approval of the
 // ticked items with a remark.
 
+import { LatestRequest } from '../../common/latestRequest';
 import { StoreKey } from '../../common/storeKeys';
 import { table, type ServiceReply } from '../../services/types';
 import type { ScreenDeps } from '../deps';
@@ -52,8 +53,8 @@ export class NightStayApprovalListCtrl {
   sheetOpen = false;
   /** An approval is being confirmed or sent: "Approve" and the sheet's check boxes are disabled. */
   approving = false;
-  private searchCount = 0;
-  private detailCount = 0;
+  private readonly searchRequests = new LatestRequest();
+  private readonly detailRequests = new LatestRequest();
 
   constructor(private readonly deps: ScreenDeps) {}
 
@@ -87,12 +88,12 @@ export class NightStayApprovalListCtrl {
       return;
     }
     this.requests = [];
-    const mine = ++this.searchCount;
+    const latest = this.searchRequests.start();
     const { academy, status } = this;
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetNightStayApprovalList({ academy, status }), {
       records: 'any',
       onRecords: (reply) => {
-        if (mine !== this.searchCount) return;
+        if (!latest()) return;
         if (noRecords(reply)) {
           this.requests = [];
           this.deps.ui.toast(NO_RECORD_TEXT);
@@ -107,11 +108,11 @@ export class NightStayApprovalListCtrl {
   async Edit(row: ApprovalRequestRow): Promise<void> {
     if (this.approving) return;
     this.items = [];
-    const mine = ++this.detailCount;
+    const latest = this.detailRequests.start();
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetNightStayApprovalDtls({ batch_id: row.nsr_batch_id }), {
       records: 'any',
       onRecords: (reply) => {
-        if (mine !== this.detailCount) return;
+        if (!latest()) return;
         const rows = table<ApprovalItemRow>(reply, 'Table');
         this.items = rows.map((row) => ({ row, ticked: false }));
         if (rows.length === 0) return;

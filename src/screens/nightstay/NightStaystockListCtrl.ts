@@ -1,6 +1,7 @@
 // The fixed asset list of a mobile academy: its SRs, and the SR sheet with the SR's entries, a new entry with an
 // optional picture, and closing the SR.
 
+import { LatestRequest } from '../../common/latestRequest';
 import { JPEG_DATA_PREFIX, pictureOptions } from '../../common/camera';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
@@ -34,7 +35,7 @@ export class NightStaystockListCtrl {
   viewerOpen = false;
   viewerUrl = '';
   viewerTitle = '';
-  private openCount = 0;
+  private readonly openRequests = new LatestRequest();
 
   constructor(private readonly deps: ScreenDeps) {}
 
@@ -88,11 +89,11 @@ export class NightStaystockListCtrl {
     this.entries = [];
     this.openSrId = row.asrh_id;
     this.openSrStatus = row.asrh_status;
-    const mine = ++this.openCount;
+    const latest = this.openRequests.start();
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetSREntryList({ asrh_id: row.asrh_id }), {
       overlay: true,
       onRecords: (reply) => {
-        if (mine !== this.openCount) return;
+        if (!latest()) return;
         this.entries = table<SrEntry>(reply, 'Table').map((entry) => ({ ...entry }));
         this.permission = table<SrPermission>(reply, 'Table1')[0] ?? null;
         this.sheetOpen = true;

@@ -2,7 +2,7 @@
 
 import { hasRecords, table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { LatestOnly } from './planning';
+import { LatestRequest } from '../../common/latestRequest';
 import type { DealerRow } from './types';
 
 export const DEALER_ALREADY_ADDED = 'Dealer already added in list';
@@ -15,7 +15,7 @@ export class DealerSearch {
   found: DealerRow[] = [];
   added: DealerRow[] = [];
 
-  private readonly requests = new LatestOnly();
+  private readonly requests = new LatestRequest();
 
   constructor(
     private readonly deps: ScreenDeps,
@@ -26,7 +26,7 @@ export class DealerSearch {
   /** A changed search text: an empty one clears the results without a request. */
   Search(text: string, depot: string): Promise<void> {
     this.searchText = text;
-    const latest = this.requests.next();
+    const latest = this.requests.start();
     if (text === '') {
       this.found = [];
       return Promise.resolve();

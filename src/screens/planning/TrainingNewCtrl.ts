@@ -9,7 +9,8 @@ import type { UserRecord } from '../hub/types';
 import { DealerSearch } from './DealerSearch';
 import { PlanDaysScreen } from './PlanDaysScreen';
 import { newPlanDays, newPlanDealers, newPlanMaster } from './planJson';
-import { batchNumber, confirmSubmit, dayFailures, INVALID_BATCH_SIZE, isBatchSize, LatestOnly, limitDay, loadRows, sendPlan } from './planning';
+import { LatestRequest } from '../../common/latestRequest';
+import { batchNumber, confirmSubmit, dayFailures, INVALID_BATCH_SIZE, isBatchSize, limitDay, loadRows, sendPlan } from './planning';
 import type {
   CityRow,
   CompanyRow,
@@ -72,11 +73,11 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
   /** From the tap on "Submit" until its question is answered and the reply handled. */
   submitting = false;
 
-  private readonly depotRequests = new LatestOnly();
-  private readonly cityRequests = new LatestOnly();
-  private readonly roomRequests = new LatestOnly();
-  private readonly moduleRequests = new LatestOnly();
-  private readonly referredRequests = new LatestOnly();
+  private readonly depotRequests = new LatestRequest();
+  private readonly cityRequests = new LatestRequest();
+  private readonly roomRequests = new LatestRequest();
+  private readonly moduleRequests = new LatestRequest();
+  private readonly referredRequests = new LatestRequest();
   /** The dealers the batch is for. */
   readonly dealers: DealerSearch;
 
@@ -155,7 +156,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
       this.venue = '';
     }
     this.depots = [];
-    return loadRows<DepotRow>(this.deps, () => this.services.GetApplDepotList({ AcademyCode: code }), this.depotRequests.next(), (rows) => {
+    return loadRows<DepotRow>(this.deps, () => this.services.GetApplDepotList({ AcademyCode: code }), this.depotRequests.start(), (rows) => {
       this.depots = rows;
     });
   }
@@ -195,7 +196,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
 
   private loadRoomCapacity(): Promise<void> {
     const figure = (value: unknown): string => (value === undefined || value === null ? NOT_KNOWN : text(value));
-    return loadRows<RoomCapacityRow>(this.deps, () => this.services.GetRoomCapacity({ AcademyCode: this.academy }), this.roomRequests.next(), ([row]) => {
+    return loadRows<RoomCapacityRow>(this.deps, () => this.services.GetRoomCapacity({ AcademyCode: this.academy }), this.roomRequests.start(), ([row]) => {
       if (!row) return;
       this.totalRooms = figure(row.total_rooms);
       this.maxCapacity = figure(row.arc_max_capacity);
@@ -203,7 +204,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
   }
 
   private loadCities(): Promise<void> {
-    return loadRows<CityRow>(this.deps, () => this.services.GetDepotWiseCityList({ DepotCode: this.depot }), this.cityRequests.next(), (rows) => {
+    return loadRows<CityRow>(this.deps, () => this.services.GetDepotWiseCityList({ DepotCode: this.depot }), this.cityRequests.start(), (rows) => {
       this.cities = rows;
     });
   }
@@ -211,7 +212,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
   private loadModules(place: string): Promise<void> {
     const company = this.company;
     const send = () => this.services.GetApplicableModuleList({ AcademyCode: place, companyCode: company });
-    return loadRows<ModuleRow>(this.deps, send, this.moduleRequests.next(), (rows) => {
+    return loadRows<ModuleRow>(this.deps, send, this.moduleRequests.start(), (rows) => {
       this.modules = rows;
       // A module the new list does not offer is no longer chosen.
       if (this.module !== '' && !rows.some((m) => text(m.m_id) === this.module)) this.ChooseModule('');
@@ -220,7 +221,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
 
   private loadReferredBy(): Promise<void> {
     const send = () => this.services.GetReferredByList({ DepotCode: this.depot, AcademyCode: this.academy });
-    return loadRows<ReferredByRow>(this.deps, send, this.referredRequests.next(), (rows) => {
+    return loadRows<ReferredByRow>(this.deps, send, this.referredRequests.start(), (rows) => {
       this.referredBy = rows.map((row) => ({ userId: text(row.userId), ticked: false }));
     });
   }

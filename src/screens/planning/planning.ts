@@ -63,23 +63,6 @@ export function batchNumber(value: unknown): number {
 }
 
 /**
- * Numbers the requests of one list, so that only the reply to its latest request fills it: `next()` starts a
- * request and returns the test its reply must pass; `drop()` makes every request still in flight stale.
- */
-export class LatestOnly {
-  private seq = 0;
-
-  next(): () => boolean {
-    const mine = ++this.seq;
-    return () => mine === this.seq;
-  }
-
-  drop(): void {
-    this.seq++;
-  }
-}
-
-/**
  * Sends a list's request and hands its rows to `take` while it is the list's latest one; a reply without records
  * (noOfRecord absent or "0") gives no rows.
  */
