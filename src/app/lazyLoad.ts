@@ -19,3 +19,23 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
 }
+
+/**
+ * `loadOnce` whose result, once there, is handed back as it is rather than in a promise: a caller can go on in the
+ * same turn (a request sent while its screen is still being built, not once the build is over).
+ */
+export function keptOnce<T>(load: () => Promise<T>): () => T | Promise<T> {
+  const once = loadOnce(load);
+  let kept: { value: T } | null = null;
+  return () => {
+    if (kept) return kept.value;
+    const loading = once();
+    loading.then(
+      (value) => {
+        kept = { value };
+      },
+      () => undefined,
+    );
+    return loading;
+  };
+}

@@ -1,7 +1,7 @@
-// A layout builds a fresh controller at every entry, makes it reactive, runs its entry steps on mount
+// A layout builds a fresh controller at every entry, makes it reactive, runs its entry steps as it is built
 // and lets it stop its timers when the screen is left.
 
-import { onMounted, onUnmounted, reactive } from 'vue';
+import { onUnmounted, reactive } from 'vue';
 import type { ScreenDeps, StartDeps } from '../screens/deps';
 import { appDeps, startDeps } from './appDeps';
 
@@ -13,7 +13,8 @@ export interface ScreenController {
 
 function use<C extends ScreenController>(ctrl: C): C {
   const screen = reactive(ctrl) as C;
-  onMounted(() => void screen.enter());
+  // Before the screen's elements are made rather than once they are: its first requests travel meanwhile.
+  void screen.enter();
   onUnmounted(() => screen.leave?.());
   return screen;
 }

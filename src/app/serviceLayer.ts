@@ -6,7 +6,7 @@ import type { ServiceDeps, StartDeps } from '../screens/deps';
 import { createClients } from '../services/clients';
 import { createReplyHandler } from '../services/replyHandling';
 import { fetchTransport, nativeTransport } from '../services/transport';
-import { loadOnce } from './lazyLoad';
+import { keptOnce } from './lazyLoad';
 
 export interface ServiceLayerContext {
   /** Android posts through the native HTTP (no CORS); the web through fetch. */
@@ -20,7 +20,7 @@ export function createServiceLayer(start: Pick<StartDeps, 'store' | 'ui' | 'nav'
   const transport = ctx.native ? nativeTransport : fetchTransport;
   // The device's id never changes while the app runs: it is asked of the device once (a failed lookup again at the
   // next request) rather than by a plugin call before every request.
-  const deviceId = loadOnce(() => platform.device.id());
+  const deviceId = keptOnce(() => platform.device.id());
   const services = createClients({ transport, store, deviceId, domain: ctx.domain });
   const common = createCommonService({ store, ui, nav, services: () => services });
   const reply = createReplyHandler({ ui, logoutUser: () => common.logoutUser() });

@@ -25,8 +25,8 @@ export interface Clients {
 export interface ClientContext {
   transport: HttpTransport;
   store: KeyValueStore;
-  /** The device's own id, awaited before every request (the service layer keeps it once known). */
-  deviceId(): Promise<string>;
+  /** The device's own id: awaited while it is asked of the device, then given as it is (the service layer keeps it). */
+  deviceId(): string | Promise<string>;
   /** The service base, ending in "/volmira/". */
   domain: string;
 }
@@ -47,7 +47,9 @@ export function requestPairs(def: OperationDef, args: Record<string, RequestValu
 }
 
 export async function send(ctx: ClientContext, def: OperationDef, args: Record<string, RequestValue> = {}): Promise<unknown> {
-  const pairs = requestPairs(def, args, ctx.store, await ctx.deviceId());
+  // A known id does not wait for a turn: the request leaves in the call, even while a screen is being built.
+  const known = ctx.deviceId();
+  const pairs = requestPairs(def, args, ctx.store, typeof known === 'string' ? known : await known);
   return post(ctx.transport, ctx.domain + def.file + def.method, buildBody(pairs));
 }
 

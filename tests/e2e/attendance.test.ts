@@ -158,4 +158,31 @@ test.describe('training attendance', () => {
     await expect(page.locator('ion-title', { hasText: 'Trainee Details' })).toBeVisible();
     expect(await storedValue(page, 'apt_is_attandance_time')).toBe('Y');
   });
+
+  test('a long day: a row far down the list is drawn when scrolled to and opens its own verification', async ({ page, request }) => {
+    await startAsAttendanceUser(page, request);
+    // The day's reply, lengthened by 150 pending participants after the stand-in's own rows.
+    await page.route('**/GetAttendarList', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { ds: { Table: Array<Record<string, unknown>> } };
+      const [first] = reply.ds.Table;
+      for (let i = 1; i <= 150; i++) {
+        reply.ds.Table.push({ ...first, apt_trainee_srl: 100 + i, trainee_name: `Long Day Participant ${i}`, trainee_mobile: String(9847160000 + i), attandance_yn: '' });
+      }
+      await route.fulfill({ json: reply });
+    });
+    await openAttendance(page, 3051);
+    const added = Array.from({ length: 150 }, (_, i) => `Long Day Participant ${i + 1} ${9847160001 + i} Pending`);
+    await expect.poll(async () => (await shownRows(page)).slice(-150)).toEqual(added);
+
+    const far = personRow(page, 'Long Day Participant 137');
+    await far.scrollIntoViewIfNeeded();
+    await expect(far).toBeVisible();
+    await expect(far.locator('.lists__status')).toHaveText('Pending');
+    await expectScreenAccessible(page);
+    await shot(page, 'attendance-long-day');
+    await far.click();
+    await expect(page.locator('ion-title', { hasText: 'Trainee Attendance' })).toBeVisible();
+    await expect(page.locator('.otp-rows')).toContainText('Long Day Participant 137');
+    await expect(page.getByRole('textbox', { name: 'Alternate Number' })).toHaveValue('9847160137');
+  });
 });

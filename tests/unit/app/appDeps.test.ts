@@ -130,5 +130,10 @@ describe('the service layer', () => {
     expect(id).toHaveBeenCalledTimes(2);
     expect(bodies).toHaveLength(3);
     for (const body of bodies) expect(new URLSearchParams(body).get('UUID')).toBe('device-7');
+
+    // Once the id is known, a request leaves within the call: a screen's entry requests go out while it is built.
+    const sending = GetUserDetails();
+    expect(bodies).toHaveLength(4);
+    await sending;
   });
 });
