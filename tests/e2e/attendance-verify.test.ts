@@ -152,4 +152,22 @@ test.describe('attendance verification', () => {
     await expectToast(page, 'Your Location is not acceptable.');
     expect(await sentPairs(request, 'SetActivityAttandanceOthersInsert_V2')).toEqual([]);
   });
+
+  test('support staff: at the venue without a code, stored and back on the attendance screen', async ({ page, context, request }) => {
+    await startAsAttendanceUser(page, request);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(VENUE);
+    await openAttendance(page, 3050);
+    await page.getByRole('tab', { name: 'Support Staff' }).click();
+    await personRow(page, 'Biju Mathew').click();
+    await expectVerifyScreen(page, 'Support Staff Attendance Verify', 'Biju Mathew');
+    await page.getByRole('radio', { name: 'Without OTP' }).click();
+    await page.getByRole('button', { name: 'Submit Attandance' }).click();
+    await expectAttendanceScreen(page, 3050);
+    const [stored] = await sentPairs(request, 'SetActivityAttandanceOthersInsert_V2');
+    expect(Object.fromEntries(stored)).toMatchObject({ aao_activity_id: '3050', aao_attendance_yn: 'Y', withOTP: '0' });
+    expect(await sentPairs(request, 'VerifyOTPOthers_V3')).toEqual([]);
+    await page.getByRole('tab', { name: 'Support Staff' }).click();
+    await expect.poll(() => shownRows(page)).toEqual(['Vijay Kurup 9847030001 Present', 'Biju Mathew 9847030003 Present']);
+  });
 });
