@@ -73,7 +73,7 @@ async function shows(locator: Locator): Promise<void> {
 async function arrived(page: Page, ...shown: Locator[]): Promise<void> {
   for (const locator of shown) await shows(locator);
   await page.waitForFunction(
-    () => document.querySelectorAll('ion-app > .ion-page').length === 1 && document.querySelector('ion-loading') === null,
+    () => document.querySelectorAll('ion-app > .ion-page').length === 1 && document.querySelector('.app-loading') === null,
     null,
     { timeout: STEP_TIMEOUT_MS, polling: 'raf' },
   );

@@ -176,7 +176,7 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
     await page.locator('li.academy', { hasText: ACADEMY_ROW }).getByRole('button', { name: 'Stock information' }).click({ timeout: RUN_TIMEOUT_MS });
     const add = page.getByRole('button', { name: 'Add' });
     await add.waitFor({ timeout: RUN_TIMEOUT_MS });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: RUN_TIMEOUT_MS });
+    await page.locator('.app-loading').waitFor({ state: 'detached', timeout: RUN_TIMEOUT_MS });
     await page.evaluate(() => {
       if (window.__stockProbe) window.__stockProbe.armed = true;
     });

@@ -85,8 +85,11 @@ export function registerBackButton(target: EventTarget, policy: BackButtonPolicy
   return () => target.removeEventListener('ionBackButton', listener);
 }
 
-/** The element names of Ionic's overlays that block the back button while presented (toasts do not). */
-const OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
+/**
+ * The element names of Ionic's overlays that block the back button while presented (toasts do not). The loading
+ * overlay is the app's own; the Ui says when it is up.
+ */
+const OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-modal, ion-picker-legacy, ion-popover';
 
 /** Whether the document shows an overlay, judged as Ionic judges it: given an index and not hidden. */
 export function overlayPresented(doc: Pick<Document, 'querySelectorAll'>): boolean {

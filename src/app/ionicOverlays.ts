@@ -1,25 +1,24 @@
-// Ionic's overlay controllers, loaded with the first toast, dialog, action sheet or loading overlay so that the
-// first screen's download carries none of them. They come from @ionic/core directly: @ionic/vue's wrappers would
-// pull every overlay into the entry chunk.
+// The overlays, loaded with the first toast, dialog, action sheet or loading overlay so that the first screen's
+// download carries none of them: Ionic's controllers, from @ionic/core directly (@ionic/vue's wrappers would pull
+// every overlay into the entry chunk), and the app's own loading overlay.
 
-import { actionSheetController, alertController, loadingController, toastController } from '@ionic/core/components';
+import { actionSheetController, alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { createLoadingBox } from './loadingBox';
 
 export interface IonicOverlays {
   actionSheetController: typeof actionSheetController;
   alertController: typeof alertController;
-  loadingController: typeof loadingController;
   toastController: typeof toastController;
+  createLoadingBox: typeof createLoadingBox;
 }
 
 /** Defines the overlay elements (each definition runs once) and hands out their controllers. */
 export function ionicOverlays(): IonicOverlays {
   defineActionSheet();
   defineAlert();
-  defineLoading();
   defineToast();
-  return { actionSheetController, alertController, loadingController, toastController };
+  return { actionSheetController, alertController, toastController, createLoadingBox };
 }

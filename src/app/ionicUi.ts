@@ -53,18 +53,10 @@ export function createIonicUi(): IonicUi {
   });
 
   const loading = new LoadingOverlay(async (text): Promise<OverlayHandle> => {
-    const { loadingController } = await overlays();
-    // A spinner, with the text when one is given; the back button and the backdrop never close it. No fade in or out: a screen sends its
-    // request only once the overlay is up, and a 200 ms fade would be waited for before every request.
-    const element = await loadingController.create({ message: text, backdropDismiss: false, keyboardClose: true, animated: false });
-    return {
-      present: () => element.present(),
-      async dismiss() {
-        await element.dismiss();
-        // An overlay that was made but never shown stays in the page; take it out too.
-        element.remove();
-      },
-    };
+    const { createLoadingBox } = await overlays();
+    // A spinner, with the text when one is given; the back button and the backdrop never close it. No fade in or
+    // out: a screen sends its request only once the overlay is up.
+    return createLoadingBox(text);
   });
 
   return {

@@ -105,7 +105,7 @@ test.describe('attendance verification', () => {
     const submit = page.getByRole('button', { name: 'Submit Attandance' });
     await submit.click();
     await expectToast(page, 'Unable to get your current location.');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('.app-loading')).toHaveCount(0);
     await expect(submit).toBeEnabled();
     expect(await sentPairs(request, 'CheckLocation')).toEqual([]);
 

@@ -51,7 +51,7 @@ async function chooseAttendance(page: Page, activityId: AttendanceTraining): Pro
 export async function expectAttendanceScreen(page: Page, activityId: number): Promise<void> {
   await expect(page.locator('ion-title', { hasText: 'Trainee Attendance' })).toBeVisible();
   await expect(page.locator('.training-summary__row', { hasText: 'Batch Id' })).toContainText(String(activityId));
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
 }
 
 /** The row of a participant or support-staff member by name. */

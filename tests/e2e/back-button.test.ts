@@ -12,7 +12,7 @@ async function openDashboard(page: Page, request: Parameters<typeof masterSignIn
   await expect(page.locator('ion-title')).toContainText('Dashboard');
   await expect(page.getByText('Madurai Academy - ACD02')).toBeVisible();
   // The landing screen's overlay fades out over the dashboard; while it is up, the back button does nothing.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
 }
 
 async function expectStillOnDashboard(page: Page): Promise<void> {

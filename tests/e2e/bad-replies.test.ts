@@ -32,7 +32,7 @@ async function countOverlays(page: Page): Promise<() => Promise<number>> {
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of Array.from(record.addedNodes)) {
-          if (node.nodeName === 'ION-LOADING' && !seen.has(node)) {
+          if (node instanceof HTMLElement && node.classList.contains('app-loading') && !seen.has(node)) {
             seen.add(node);
             w.e2eOverlays++;
           }
@@ -53,7 +53,7 @@ async function openDashboard(page: Page, request: APIRequestContext): Promise<vo
   await coldStart(page, { shared });
   await expect(page.locator('ion-title')).toContainText('Dashboard');
   await expect(academyRow(page, 'Madurai Academy - ACD02')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
 }
 
 function dayLabel(date: Date): string {
@@ -79,7 +79,7 @@ function plannedButton(page: Page) {
 }
 
 async function expectNoOverlayLeft(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
 }
 
 test.describe('the training list, which shows the loading overlay while it asks', () => {

@@ -48,7 +48,7 @@ test.describe('trainee certificates', () => {
     await card(page, 'Arumugam K').getByRole('button', { name: 'Upload certificate' }).click();
     upload = dialog(page, 'Upload Certificate');
     await cancelPicture(page, () => upload.getByRole('button', { name: 'Gallery' }).click());
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('.app-loading')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Upload certificate' }).first()).toBeEnabled();
     expect(await sentPairs(request, 'SetTraineeCertificate')).toEqual([]);
     await expect(page.locator('ion-toast')).toHaveCount(0);

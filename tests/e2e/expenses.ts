@@ -55,7 +55,7 @@ export async function openOption(page: Page, activityId: keyof typeof MODULES, o
   await sheet.locator('ion-button', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
   await sheetClosed(page, 'option-sheet');
   await expect(page.locator('.training-summary__row', { hasText: 'Batch Id' })).toContainText(String(activityId));
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {

@@ -21,7 +21,7 @@ test('an unregistered academy: no permission, a refused fix, then an accepted on
   // Location refused: the overlay goes, the button stays usable, nothing is sent.
   await start.click();
   await expectToast(page, 'Unable to get your current location.');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   await expect(start).toBeEnabled();
   expect(await sentPairs(request, 'InsertPositionRegData')).toEqual([]);
 

@@ -39,7 +39,7 @@ export function monthsBetween(from: Date, to: Date): number {
 
 /** A picture of the screen as the user sees it once the loading overlay is gone. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   await screenshot(page, name);
 }
 

@@ -13,7 +13,7 @@ async function openNightStay(page: Page): Promise<void> {
   await options.locator('ion-button', { hasText: 'Night Stay' }).click();
   await sheetClosed(page, 'option-sheet');
   await expect(page.locator('ion-title', { hasText: 'Night Stay Details' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
 }
 
 const block = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -32,7 +32,7 @@ async function takeOption(page: Page, row: RegExp, option: string, title: string
   await options.locator('ion-button', { hasText: option }).click();
   await sheetClosed(page, 'option-sheet');
   await expect(page.locator('ion-title', { hasText: title })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
 }
 
 /** Label and value of each row of the summary block. */

@@ -126,7 +126,7 @@ test.describe('without a usable sign-in from the master app', () => {
       const alert = await expectSignInAlert(page);
       expect(paths).toContain('/landing-page');
       await expectAccessible(page);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('.app-loading')).toHaveCount(0);
       expect(await storedSignIn(page)).toEqual(earlier);
 
       if (close === 'OK') await alert.getByRole('button', { name: 'OK' }).click();
@@ -155,7 +155,7 @@ test('a start without network shows the offline screen; with the network back, "
   await expect(page.getByText('Please check your internet connection.')).toBeVisible();
   await expect(title(page)).toHaveText('Offline');
   await expectAccessible(page);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   // The offline screen's header, built after the event, takes the dark look.
   await expect.poll(() => headerColor(page)).toBe('rgb(34, 36, 40)');
   // Nothing is read from the shared text and nothing is asked of the service while offline.

@@ -10,7 +10,7 @@ import { choosePicture, expectToast, failNext, sentPairs, tableRows } from './ni
 async function openStock(page: Page, academy: string): Promise<void> {
   await academyRow(page, academy).getByRole('button', { name: 'Stock information' }).click();
   await expect(page.locator('ion-title', { hasText: 'Fixed Asset List' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
 }
 
 async function openSr(page: Page, id: string) {
