@@ -3,6 +3,7 @@
 
 import type { Nav } from '../ports/nav';
 import type { Ui } from '../ports/ui';
+import { BLOCKING_OVERLAYS } from './ionicOverlayElements';
 
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_TOAST = 'Press back button again to exit.';
@@ -85,11 +86,8 @@ export function registerBackButton(target: EventTarget, policy: BackButtonPolicy
   return () => target.removeEventListener('ionBackButton', listener);
 }
 
-/**
- * The element names of Ionic's overlays that block the back button while presented (toasts do not). The loading
- * overlay is the app's own; the Ui says when it is up.
- */
-const OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-modal, ion-picker-legacy, ion-popover';
+/** Ionic's overlays that take the back button (toasts do not). The loading overlay is the app's own: the Ui says when it is up. */
+const OVERLAY_SELECTOR = BLOCKING_OVERLAYS.join(', ');
 
 /** Whether the document shows an overlay, judged as Ionic judges it: given an index and not hidden. */
 export function overlayPresented(doc: Pick<Document, 'querySelectorAll'>): boolean {

@@ -25,17 +25,11 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
  * same turn (a request sent while its screen is still being built, not once the build is over).
  */
 export function keptOnce<T>(load: () => Promise<T>): () => T | Promise<T> {
-  const once = loadOnce(load);
   let kept: { value: T } | null = null;
-  return () => {
-    if (kept) return kept.value;
-    const loading = once();
-    loading.then(
-      (value) => {
-        kept = { value };
-      },
-      () => undefined,
-    );
-    return loading;
-  };
+  const once = loadOnce(async () => {
+    const value = await load();
+    kept = { value };
+    return value;
+  });
+  return () => (kept ? kept.value : once());
 }

@@ -4,12 +4,11 @@
 // frame, twice per request.
 
 import './loadingBox.css';
+import { ALL_OVERLAYS } from './ionicOverlayElements';
 import type { OverlayHandle } from './overlays';
 
-export const LOADING_BOX_CLASS = 'app-loading';
-
-/** Ionic's overlays take their stacking order from an inline z-index of 20000 and more, in the order they come. */
-const IONIC_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-picker-legacy, ion-popover, ion-toast';
+const LOADING_BOX_CLASS = 'app-loading';
+const IONIC_OVERLAYS = ALL_OVERLAYS.join(', ');
 const IONIC_BASE_Z = 20000;
 
 /** Above every overlay already there, below every one that comes later (a dialog asked for meanwhile stays usable). */
