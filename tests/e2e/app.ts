@@ -71,6 +71,15 @@ export async function sentRequests(request: APIRequestContext): Promise<Array<{ 
 }
 
 /** A value of the persistent store as the app keeps it in the browser (Capacitor Preferences on the web). */
+/** The own fields of every request of that method the stand-in received, oldest first (long values cut short). */
+export async function sentPairs(request: APIRequestContext, method: string): Promise<Array<Array<[string, string]>>> {
+  return (await sentRequests(request)).filter((r) => r.method === method).map((r) => r.pairs.slice(3));
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast').filter({ hasText: text })).toBeVisible();
+}
+
 export async function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
 }

@@ -2,7 +2,8 @@
 // opened from the training list, the rows of its lists, the latest one-time password and the toasts.
 
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { coldStart, masterSignIn, resetStandin, sentRequests } from './app';
+import { coldStart, masterSignIn, resetStandin } from './app';
+export { expectToast, sentPairs } from './app';
 import { expectAccessible } from './axe';
 import { academyRow, openedSheet, sheetClosed, watchPage } from './hub';
 
@@ -77,17 +78,9 @@ export async function latestOtp(request: APIRequestContext, activityId: number, 
   return code ?? '';
 }
 
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast').filter({ hasText: text })).toBeVisible();
-}
-
 /** The accessibility scan of the screen itself, once the toasts shown on it are gone. */
 export async function expectScreenAccessible(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await expectAccessible(page);
 }
 
-/** The pairs of every request of that method the stand-in received, oldest first. */
-export async function sentPairs(request: APIRequestContext, method: string): Promise<Array<Array<[string, string]>>> {
-  return (await sentRequests(request)).filter((r) => r.method === method).map((r) => r.pairs.slice(3));
-}

@@ -8,14 +8,21 @@ import { expect, type Page } from '@playwright/test';
  * it found, so that a failure says what to mend. `exclude` takes selectors of parts left out of the scan.
  */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  let bad = await scan(page, options.exclude ?? []);
+  // A toast whose time runs out starts fading while the scan reads its colours, and the scan weighs them half drawn.
+  // A finding of a steady screen is there again once the page has settled; one of a passing frame is not.
+  if (bad.length > 0) bad = await scan(page, options.exclude ?? []);
+  expect(bad, 'serious or critical accessibility findings').toEqual([]);
+}
+
+async function scan(page: Page, exclude: string[]): Promise<string[]> {
   await settleAnimations(page);
   let builder = new AxeBuilder({ page });
-  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
-  const bad = violations
+  return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(bad, 'serious or critical accessibility findings').toEqual([]);
 }
 
 /**

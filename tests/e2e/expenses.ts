@@ -5,7 +5,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { coldStart, masterSignIn, resetStandin, sentRequests } from './app';
+import { coldStart, masterSignIn, resetStandin } from './app';
+export { expectToast, sentPairs } from './app';
 import { academyRow, dialog, openedSheet, sheetClosed, watchPage } from './hub';
 
 export const USER = 'TR401';
@@ -56,15 +57,6 @@ export async function openOption(page: Page, activityId: keyof typeof MODULES, o
   await sheetClosed(page, 'option-sheet');
   await expect(page.locator('.training-summary__row', { hasText: 'Batch Id' })).toContainText(String(activityId));
   await expect(page.locator('.app-loading')).toHaveCount(0);
-}
-
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast').filter({ hasText: text })).toBeVisible();
-}
-
-/** The own fields of every request of that method the stand-in received, oldest first (long values cut short). */
-export async function sentPairs(request: APIRequestContext, method: string): Promise<Array<Array<[string, string]>>> {
-  return (await sentRequests(request)).filter((r) => r.method === method).map((r) => r.pairs.slice(3));
 }
 
 /** Taps the control that opens the camera's file chooser and answers it with the fixture JPEG (or another file). */

@@ -1,18 +1,9 @@
 // What the night-stay and stock journeys share: toasts, the requests the stand-in received, sheets and dialogs.
 
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { sentRequests } from './app';
+export { expectToast, sentPairs } from './app';
 
 export const LAMP_FILE = 'tests/fixtures/lamp.jpg';
-
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast').filter({ hasText: text })).toBeVisible();
-}
-
-/** The own fields of every request of that method the stand-in received, oldest first (long values cut short). */
-export async function sentPairs(request: APIRequestContext, method: string): Promise<Array<Array<[string, string]>>> {
-  return (await sentRequests(request)).filter((r) => r.method === method).map((r) => r.pairs.slice(3));
-}
 
 /** Makes the stand-in answer the next call of the method with that status and body. */
 export async function failNext(request: APIRequestContext, method: string, status: number, body: string): Promise<void> {
