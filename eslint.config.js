@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+/** The view and platform frameworks, which the plain layers never import. */
+const FRAMEWORKS = ['vue', '@ionic/*', '@capacitor/*'];
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e*/', 'bench/.out/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'coverage/'] },
   js.configs.recommended,
@@ -31,12 +34,16 @@ export default tseslint.config(
     },
   },
   // The layers' walls: lower layers never import upward, so controllers and services run in Node against fakes.
-  // ports/ sits below everything; platform/, services/ and common/ below screens/; none of them reaches app/,
-  // components/ or templates/, which depend on Vue and Ionic.
+  // ports/ sits below everything; common/ below services/; both and platform/ below screens/. A subsystem's .ts
+  // files (controllers and their helpers) import no Vue, Ionic or Capacitor; its .vue layouts may, and reach the app
+  // only through app/screen, which hands them their dependencies. tests/unit/app/walls.test.ts probes each wall.
   ...[
-    { files: ['src/ports/**'], banned: ['**/app/**', '**/components/**', '**/templates/**', '**/screens/**', '**/services/**', '**/common/**', '**/platform/**'] },
-    { files: ['src/platform/**', 'src/services/**', 'src/common/**'], banned: ['**/app/**', '**/components/**', '**/templates/**', '**/screens/**'] },
-    { files: ['src/screens/**'], banned: ['**/app/**', '**/components/**', '**/templates/**', 'vue', '@ionic/*'] },
+    { files: ['src/ports/**'], banned: ['**/app/**', '**/components/**', '**/screens/**', '**/services/**', '**/common/**', '**/platform/**'] },
+    { files: ['src/platform/**'], banned: ['**/app/**', '**/components/**', '**/screens/**', 'vue', '@ionic/*'] },
+    { files: ['src/services/**'], banned: ['**/app/**', '**/components/**', '**/screens/**', ...FRAMEWORKS] },
+    { files: ['src/common/**'], banned: ['**/app/**', '**/components/**', '**/screens/**', '**/services/**', ...FRAMEWORKS] },
+    { files: ['src/screens/**/*.ts'], banned: ['**/app/**', '**/components/**', ...FRAMEWORKS] },
+    { files: ['src/screens/**/*.vue', 'src/components/**'], banned: ['**/app/**', '!**/app/screen'] },
   ].map(({ files, banned }) => ({
     files,
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: banned, message: 'A lower layer imports nothing from the layers above it.' }] }] },

@@ -16,7 +16,7 @@ import { build } from './browser';
 const ROOT = resolve(import.meta.dirname, '..');
 const SERVICE_DOMAIN = 'http://127.0.0.1:8100/volmira/';
 /** The source of the first screen a cold start shows, as the manifest names it. */
-const FIRST_SCREEN = 'src/templates/permissions.vue';
+const FIRST_SCREEN = 'src/screens/session/permissions.vue';
 
 interface ManifestChunk {
   file: string;

@@ -3,6 +3,7 @@
 
 import { onUnmounted, reactive } from 'vue';
 import type { ScreenDeps, StartDeps } from '../screens/deps';
+import { pictureSharer, type PictureSharer } from '../components/pictureShare';
 import { appDeps, startDeps } from './appDeps';
 
 export interface ScreenController {
@@ -27,4 +28,9 @@ export function useScreen<C extends ScreenController>(make: (deps: ScreenDeps) =
 /** A screen of `START_STATES` (routes.ts): it opens before the service layer is there and makes no request. */
 export function useStartScreen<C extends ScreenController>(make: (deps: StartDeps) => C): C {
   return use(make(startDeps()));
+}
+
+/** Sharing for the image viewer of a screen built with all dependencies. */
+export function usePictureSharer(): PictureSharer {
+  return pictureSharer(appDeps());
 }

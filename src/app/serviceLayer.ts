@@ -1,7 +1,7 @@
 // The service layer: the clients of the four services, the shared reply handling and the helpers built on them.
 // It loads beside the first screen (start.ts), which makes no request; see appDeps.ts for who waits for it.
 
-import { createCommonService } from '../common/commonService';
+import { createCommonService } from '../services/commonService';
 import type { ServiceDeps, StartDeps } from '../screens/deps';
 import { createClients } from '../services/clients';
 import { createReplyHandler } from '../services/replyHandling';
@@ -24,5 +24,5 @@ export function createServiceLayer(start: Pick<StartDeps, 'store' | 'ui' | 'nav'
   const services = createClients({ transport, store, deviceId, domain: ctx.domain });
   const common = createCommonService({ store, ui, nav, services: () => services });
   const reply = createReplyHandler({ ui, logoutUser: () => common.logoutUser() });
-  return { services, reply, common };
+  return { services, reply, common, serviceBase: ctx.domain };
 }

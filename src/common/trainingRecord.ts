@@ -1,6 +1,6 @@
 // The current-training record: the training row chosen last on the training list (store key eventData).
 
-import type { Row } from '../services/types';
+import type { Row } from './row';
 import { parseStoredRecord } from './storedRecord';
 
 export interface TrainingRecord extends Row {

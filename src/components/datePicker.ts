@@ -1,6 +1,6 @@
 // What the date picker holds while it is open: the chosen day and the shown month, both kept in the range.
 
-import { APP_STARTED_AT, DISABLED_WEEK_DAYS, formatPickerDate, pickerMaxDate, pickerMinDate } from '../app/pickerDefaults';
+import { APP_STARTED_AT, DISABLED_WEEK_DAYS, formatPickerDate, pickerMaxDate, pickerMinDate } from './pickerDefaults';
 import {
   addMonths,
   clampDay,

@@ -1,7 +1,7 @@
 // The weeks of a month as cells, shared by the date picker and the calendar month view.
 // Days are compared as local calendar days (yyyymmdd numbers), so the time of day of any Date never matters.
 
-import { MONTH_NAMES, WEEK_STARTS_ON } from '../app/pickerDefaults';
+import { MONTH_NAMES, WEEK_STARTS_ON } from './pickerDefaults';
 
 export interface GridCell {
   date: Date;

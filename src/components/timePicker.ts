@@ -1,7 +1,7 @@
 // The time picker's logic: a time of day as seconds since midnight, shown and edited as a 12-hour clock
 // whose minutes move in fixed steps.
 
-import { TIME_PICKER_INITIAL, TIME_PICKER_STEP_MINUTES } from '../app/pickerDefaults';
+import { TIME_PICKER_INITIAL, TIME_PICKER_STEP_MINUTES } from './pickerDefaults';
 
 export type Meridian = 'AM' | 'PM';
 

@@ -4,7 +4,7 @@ import type { IndicatorPort } from '../ports/indicator';
 import type { Nav } from '../ports/nav';
 import type { Ui } from '../ports/ui';
 import type { KeyValueStore } from '../common/store';
-import type { CommonService } from '../common/commonService';
+import type { CommonService } from '../services/commonService';
 import type { CameraService } from '../common/camera';
 import type { Platform } from '../platform/ports';
 import type { Clients } from '../services/clients';
@@ -31,6 +31,8 @@ export interface ServiceDeps {
   services: Clients;
   reply: ReplyHandler;
   common: CommonService;
+  /** The service base ("https://host/volmira/"), against which a reply's relative picture address is resolved. */
+  serviceBase: string;
 }
 
 export interface AppValues {

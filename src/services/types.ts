@@ -1,6 +1,8 @@
 // The decoded reply of every operation.
 
-export type Row = Record<string, string | number | null | undefined>;
+import type { Row } from '../common/row';
+
+export type { Cell, Row } from '../common/row';
 
 export interface ServiceReply {
   UserValid?: { ValidUserYN?: string } | null;

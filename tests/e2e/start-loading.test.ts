@@ -1,5 +1,5 @@
-// The parts of the app that load while the permissions screen is up: the service layer and the table of the other
-// screens' layouts. A slow one holds the way to the dashboard until it is there; one that cannot be fetched leaves
+// The parts of the app that load while the permissions screen is up: the service layer and the next screen's
+// layout. A slow one holds the way to the dashboard until it is there; one that cannot be fetched leaves
 // the permissions screen up and working rather than a failed start.
 
 import { expect, test, type Page } from '@playwright/test';
@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 const parts = [
   { name: 'the service layer', file: /\/assets\/serviceLayer-[^/]+\.js$/ },
-  { name: 'the table of layouts', file: /\/assets\/layouts-[^/]+\.js$/ },
+  { name: 'the landing screen', file: /\/assets\/landing-page-[^/]+\.js$/ },
 ];
 
 function title(page: Page) {

@@ -8,7 +8,7 @@ import { StoreKey } from '../../common/storeKeys';
 import { parseTrainingRecord, type TrainingRecord } from '../../common/trainingRecord';
 import { AppTitle } from '../../common/texts';
 import type { ScreenDeps } from '../deps';
-import { attendanceList, attendanceListDay, supportStaffList, supportStaffListDay, type AttendanceRow, type SupportStaffRow } from './participants';
+import { attendanceList, attendanceListDay, supportStaffList, supportStaffListDay, type AttendanceRow, type SupportStaffRow } from '../participants/participants';
 import { TrainerBlock } from './trainerBlock';
 import { messageOf, trainingDays } from './verification';
 

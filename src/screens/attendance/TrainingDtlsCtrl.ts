@@ -15,7 +15,7 @@ import {
   type AttendanceRow,
   type ParticipantList,
   type TraineeRow,
-} from './participants';
+} from '../participants/participants';
 import {
   chosen,
   dealerRecord,

@@ -1,7 +1,7 @@
 // The trainee records that trainee registration sends in TraineeJson, and the checks a single trainee passes first.
 
 import type { Row } from '../../services/types';
-import type { TraineeRow } from './participants';
+import type { TraineeRow } from '../participants/participants';
 
 /** A painter of the painter records, as SearchTrainee lists them. */
 export interface PainterRow extends Row {

@@ -3,7 +3,7 @@
 
 import type { ActivityDay } from '../../common/activityDays';
 import { JPEG_DATA_PREFIX, pictureOptions, type CameraService } from '../../common/camera';
-import { liveTrainingRecord } from '../../common/liveTrainingRecord';
+import { liveTrainingRecord } from '../../services/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import type { Ui } from '../../ports/ui';
 import { isRecord } from '../../services/types';

@@ -5,7 +5,7 @@ import { FormatDate, parseServiceDate } from '../../common/dates';
 import { StoreKey } from '../../common/storeKeys';
 import { parseTrainingRecord, type TrainingRecord } from '../../common/trainingRecord';
 import { table, type ServiceReply } from '../../services/types';
-import { supportStaffList, supportStaffListDay, type SupportStaffRow } from '../attendance/participants';
+import { supportStaffList, supportStaffListDay, type SupportStaffRow } from '../participants/participants';
 import type { ScreenDeps } from '../deps';
 import { readAmount, sameId, sumAmounts } from './amounts';
 import { sendWrite } from './sendWrite';

@@ -5,7 +5,7 @@ import { LatestRequest } from '../../common/latestRequest';
 import { JPEG_DATA_PREFIX, pictureOptions } from '../../common/camera';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { academyBanner, parseAcademyInfo } from './academyInfo';
+import { academyBanner, parseAcademyInfo, pictureAddress } from './academyInfo';
 import { sendWrite } from './sendWrite';
 import type { AcademyInfo, SrEntry, SrPermission, SrRow } from './types';
 
@@ -169,7 +169,7 @@ export class NightStaystockListCtrl {
 
   /** The eye icon of an entry: the entry's picture in the viewer, titled with its product. */
   ViewPicture(entry: SrEntry): void {
-    this.viewerUrl = typeof entry.sr_img === 'string' ? entry.sr_img : '';
+    this.viewerUrl = pictureAddress(entry.sr_img, this.deps.serviceBase);
     this.viewerTitle = entry.apm_product === undefined || entry.apm_product === null ? '' : String(entry.apm_product);
     this.viewerOpen = true;
   }

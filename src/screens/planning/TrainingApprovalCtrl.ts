@@ -1,10 +1,10 @@
 // Approving or rejecting the current training, with its summary and registered trainees; a rejection needs a reason.
 
 import type { ActivityDay } from '../../common/activityDays';
-import { liveTrainingRecord } from '../../common/liveTrainingRecord';
+import { liveTrainingRecord } from '../../services/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import type { ServiceReply } from '../../services/types';
-import { attendanceList, attendanceListDay, traineeList, traineeListDay, type TraineeRow } from '../attendance/participants';
+import { attendanceList, attendanceListDay, traineeList, traineeListDay, type TraineeRow } from '../participants/participants';
 import type { ScreenDeps } from '../deps';
 
 export const APPROVAL_TEXTS = {

@@ -1,7 +1,7 @@
 // Editing a pending training: its days and its batch size; everything else is shown as it was planned.
 
 import { activityDayLabel } from '../../common/activityDays';
-import { liveTrainingRecord } from '../../common/liveTrainingRecord';
+import { liveTrainingRecord } from '../../services/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { PlanDaysScreen } from './PlanDaysScreen';
 import { editPlanDays, editPlanMaster } from './planJson';

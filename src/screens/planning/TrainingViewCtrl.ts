@@ -2,9 +2,9 @@
 // attendance on the opened day. It changes nothing.
 
 import type { ActivityDay } from '../../common/activityDays';
-import { liveTrainingRecord } from '../../common/liveTrainingRecord';
+import { liveTrainingRecord } from '../../services/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
-import { traineeList, traineeListDay, type TraineeRow } from '../attendance/participants';
+import { traineeList, traineeListDay, type TraineeRow } from '../participants/participants';
 import type { ScreenDeps } from '../deps';
 
 export const VIEW_SCREEN_TITLE = 'Training Overview';

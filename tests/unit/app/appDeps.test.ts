@@ -44,8 +44,8 @@ describe('a part loaded once', () => {
 
 describe('the app dependencies', () => {
   function parts() {
-    const { services, reply, common, ...start } = makeDeps();
-    const serviceDeps: ServiceDeps = { services, reply, common };
+    const { services, reply, common, serviceBase, ...start } = makeDeps();
+    const serviceDeps: ServiceDeps = { services, reply, common, serviceBase };
     return { start: start as StartDeps, serviceDeps };
   }
 

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { layouts } from '../../../src/app/layouts';
+import { screens } from '../../../src/app/screenTable';
 import { FALLBACK_STATE, routes, START_ROAD, START_STATES } from '../../../src/app/routes';
 
 describe('the start road', () => {
@@ -13,44 +13,28 @@ describe('the start road', () => {
   });
 });
 
-// Layouts whose file is not named as their state; every other state's layout is templates/<state>.vue.
-const LAYOUTS: Record<string, string> = {
-  helpline: 'app-helpline',
-  'training-aprv': 'training-approval',
-  'night-stay': 'training-night-stay',
-  'night-stay-approval-list': 'training-night-stay-approval-list',
-  'night-stay-stock': 'training-night-stay-stock',
-  'night-stay-stock-list': 'training-night-stay-stock-list',
-};
-
 const root = fileURLToPath(new URL('../../../', import.meta.url));
 
-/** The file a route's lazy component loads, read from the loader's own code ("import('/src/templates/x.vue')"). */
+/** The file a route's lazy component loads, read from the loader's own code ("import('../screens/hub/home.vue')"). */
 function loadedFile(component: unknown): string | null {
   const match = /import\w*\(\s*["']([^"']+\.vue)["']\s*\)/.exec(String(component));
   return match ? match[1].replace(/^\/?(\.\.\/)*/, '').replace(/^(src\/)?/, 'src/') : null;
 }
 
-/** What a state's route loads: its layout through the table of layouts.ts, or (the first screen) straight. */
-function layoutLoader(name: string, component: unknown): unknown {
-  return Object.hasOwn(layouts, name) ? layouts[name as keyof typeof layouts] : component;
-}
-
 describe('the route table', () => {
   const named = routes.filter((r): r is typeof r & { name: string } => typeof r.name === 'string');
 
-  it.each(named.map((r) => ({ name: r.name, route: r })))('$name opens its own layout, which exists', ({ name, route }) => {
+  it.each(named.map((r) => ({ name: r.name, route: r })))('$name opens a layout of a subsystem folder, which exists', ({ name, route }) => {
     expect(route.path).toBe('/' + name);
     expect(typeof route.component).toBe('function');
-    const file = loadedFile(layoutLoader(name, route.component));
-    expect(file).toBe(`src/templates/${LAYOUTS[name] ?? name}.vue`);
+    const file = loadedFile(route.component);
+    expect(file).toMatch(/^src\/screens\/[a-z]+\/[\w-]+\.vue$/);
     expect(existsSync(root + file)).toBe(true);
   });
 
   it('gives every state one route and every layout one state', () => {
-    const files = named.map((r) => loadedFile(layoutLoader(r.name, r.component)));
-    expect(Object.keys(layouts).filter((name) => !named.some((r) => r.name === name))).toEqual([]);
-    expect(new Set(named.map((r) => r.name)).size).toBe(named.length);
+    const files = named.map((r) => loadedFile(r.component));
+    expect(named.map((r) => r.name)).toEqual(Object.keys(screens));
     expect(new Set(files).size).toBe(files.length);
   });
 });
@@ -60,7 +44,7 @@ describe('the start states', () => {
   // at a cold start, and one that sends a request has nothing to send it with.
   it.each(START_STATES.map((name) => ({ name })))('$name is a state whose layout is built from the start dependencies only', ({ name }) => {
     const route = routes.find((r) => r.name === name);
-    const file = loadedFile(layoutLoader(name, route?.component));
+    const file = loadedFile(route?.component);
     expect(file).not.toBeNull();
     const source = readFileSync(root + file, 'utf8');
     expect(source).toMatch(/\buseStartScreen\(/);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickerMaxDate, pickerMinDate } from '../../../src/app/pickerDefaults';
+import { pickerMaxDate, pickerMinDate } from '../../../src/components/pickerDefaults';
 import { DatePickerModel } from '../../../src/components/datePicker';
 import { monthWeeks, selectableMonths, type GridCell } from '../../../src/components/monthGrid';
 

@@ -5,7 +5,7 @@ import {
   formatPickerDate,
   pickerMinDate,
   secondsOfDay,
-} from '../../../src/app/pickerDefaults';
+} from '../../../src/components/pickerDefaults';
 import { TimePickerModel, formatClock, fromClock, normalizeSeconds, toClock } from '../../../src/components/timePicker';
 
 const at = (h: number, m: number, s = 0): number => h * 3600 + m * 60 + s;

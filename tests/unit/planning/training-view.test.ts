@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { computed, reactive } from 'vue';
 import { summaryRows } from '../../../src/components/summaryRows';
-import { traineeLines } from '../../../src/components/traineeTable';
+import { traineeLines } from '../../../src/screens/participants/traineeTable';
 import type { TrainingRecord } from '../../../src/common/trainingRecord';
 import { TrainingViewCtrl } from '../../../src/screens/planning/TrainingViewCtrl';
 import { INVALID_USER, makeDeps, reply, settle, type FakeDeps } from '../../fixtures/fakeDeps';
