@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { createCameraService } from '../src/common/camera';
-import { createCommonService } from '../src/common/commonService';
+import { createCommonService } from '../src/services/commonService';
 import type { ScreenDeps } from '../src/screens/deps';
 import { TrainingCertificateCtrl } from '../src/screens/attendance/TrainingCertificateCtrl';
 import { TrainingExpnDocCtrl } from '../src/screens/expenses/TrainingExpnDocCtrl';
