@@ -232,7 +232,7 @@ export interface VenuePosition {
   long: number;
 }
 
-/** The one-time password last sent for a participant ("trainee") or a support-staff member ("staff") of a batch. */
+/** The one-time password last sent for a participant ("trainee") or a support-staff member ("staff") of a batch, with what limits its sending and trying. */
 export interface OtpCode {
   activity_id: number;
   kind: 'trainee' | 'staff';
@@ -242,7 +242,12 @@ export interface OtpCode {
   code: string;
   /** Milliseconds since the epoch. */
   issued_at: number;
+  /** The local day whose wrong tries wrong_tries counts. */
+  day: IsoDate;
+  /** The wrong tries of that day over all the person's codes: a resend keeps them. */
   wrong_tries: number;
+  /** When the codes of the last 15 minutes were sent, oldest first. */
+  sent_at: number[];
   used: boolean;
 }
 

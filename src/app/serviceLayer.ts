@@ -5,7 +5,8 @@ import { createCommonService } from '../services/commonService';
 import type { ServiceDeps, StartDeps } from '../screens/deps';
 import { createClients } from '../services/clients';
 import { createReplyHandler } from '../services/replyHandling';
-import { fetchTransport, nativeTransport } from '../services/transport';
+import { fetchTransport } from '../services/transport';
+import { nativeTransport } from '../platform/capacitor/http';
 import { keptOnce } from './lazyLoad';
 
 export interface ServiceLayerContext {

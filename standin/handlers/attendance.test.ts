@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seed } from '../seed';
 import type { StandinData } from '../model';
 import type { ServiceReply } from '../reply';
-import { attendanceHandlers, attendanceRuntime, attendanceTestEndpoints, distanceMetres, distanceText, LOCATION_VALID_MS, OTP_VALID_MS } from './attendance';
+import {
+  attendanceHandlers,
+  attendanceRuntime,
+  attendanceTestEndpoints,
+  distanceMetres,
+  distanceText,
+  LOCATION_VALID_MS,
+  OTP_SEND_WINDOW_MS,
+  OTP_VALID_MS,
+} from './attendance';
 import { participantHandlers } from './participants';
 import { Fields } from './types';
 
@@ -91,6 +100,7 @@ function service(data: StandinData = seed(new Date(2024, 2, 5))) {
 }
 
 const verdict = (reply: ServiceReply) => [reply.noOfRecord, reply.msg];
+const TOO_MANY_WRONG = 'Too many wrong OTPs today. Please mark the attendance without OTP.';
 const wrong = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
 describe('one-time passwords', () => {
@@ -111,8 +121,51 @@ describe('one-time passwords', () => {
     s.sendOtp(3051, 1);
     const code = s.lastCode(3051, 1) ?? '';
     const answers = [1, 2, 3, 4, 5].map(() => s.verify(3051, 1, wrong(code)).msg);
-    expect(answers).toEqual(['Invalid OTP.', 'Invalid OTP.', 'Invalid OTP.', 'Invalid OTP.', 'Too many wrong tries. Please resend the OTP.']);
-    expect(verdict(s.verify(3051, 1, code))).toEqual(['0', 'Too many wrong tries. Please resend the OTP.']);
+    expect(answers).toEqual(['Invalid OTP.', 'Invalid OTP.', 'Invalid OTP.', 'Invalid OTP.', TOO_MANY_WRONG]);
+    expect(verdict(s.verify(3051, 1, code))).toEqual(['0', TOO_MANY_WRONG]);
+  });
+
+  it("counts a person's wrong tries of the day over every code: a resend starts no new count", () => {
+    const s = service();
+    const wrongTries = (times: number) =>
+      Array.from({ length: times }, () => {
+        s.sendOtp(3051, 1);
+        return s.verify(3051, 1, wrong(s.lastCode(3051, 1) ?? '')).msg;
+      });
+    expect(wrongTries(4)).toEqual(['Invalid OTP.', 'Invalid OTP.', 'Invalid OTP.', 'Invalid OTP.']);
+    now += OTP_SEND_WINDOW_MS;
+    expect(wrongTries(1)).toEqual([TOO_MANY_WRONG]);
+    // No further code that day, and the last one no longer counts even when right.
+    expect(verdict(s.sendOtp(3051, 1))).toEqual(['0', TOO_MANY_WRONG]);
+    expect(s.verify(3051, 1, s.lastCode(3051, 1) ?? '').msg).toBe(TOO_MANY_WRONG);
+    // Another participant keeps his own count; the next day starts afresh.
+    s.sendOtp(3051, 2);
+    expect(s.verify(3051, 2, s.lastCode(3051, 2) ?? '').noOfRecord).toBe('1');
+    now += 24 * 60 * 60 * 1000;
+    expect(s.sendOtp(3051, 1).noOfRecord).toBe('1');
+    expect(s.verify(3051, 1, s.lastCode(3051, 1) ?? '').noOfRecord).toBe('1');
+  });
+
+  it('sends at most 5 codes to a person in 15 minutes, and refuses more with the reason', () => {
+    const s = service();
+    const sends = [0, 1, 2, 3, 4].map((minute) => {
+      now = Date.UTC(2024, 2, 5, 10, minute);
+      return s.sendOtp(3050, 'T3003', '9847030003').noOfRecord;
+    });
+    expect(sends).toEqual(['1', '1', '1', '1', '1']);
+    const code = s.lastCode(3050, 'T3003');
+    texts = [];
+    now = Date.UTC(2024, 2, 5, 10, 14);
+    expect(verdict(s.sendOtp(3050, 'T3003', '9847030003'))).toEqual(['0', 'Too many OTPs sent. Please try again in 1 minute.']);
+    now = Date.UTC(2024, 2, 5, 10, 10, 30);
+    expect(s.sendOtp(3050, 'T3003', '9847030003').msg).toBe('Too many OTPs sent. Please try again in 5 minutes.');
+    // Nothing was sent and the code in hand stays valid; someone else still gets a code.
+    expect([texts, s.lastCode(3050, 'T3003')]).toEqual([[], code]);
+    expect(s.sendOtp(3051, 1).noOfRecord).toBe('1');
+    // 15 minutes after the first, one more may go.
+    now = Date.UTC(2024, 2, 5, 10, 15);
+    expect(s.sendOtp(3050, 'T3003', '9847030003').noOfRecord).toBe('1');
+    expect(s.sendOtp(3050, 'T3003', '9847030003').noOfRecord).toBe('0');
   });
 
   it('expires after 10 minutes; a resend replaces the old code', () => {

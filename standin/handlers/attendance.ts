@@ -2,13 +2,15 @@
 // day, one-time passwords, the location check and the attendance writes of participants and support staff.
 //
 // Only this service judges a one-time password: it draws a 4-digit code, "sends" it by printing it, and keeps it
-// 10 minutes, for one use and at most 5 wrong tries; a resend replaces it. No reply carries a code; a test reads the
-// latest at GET /__standin/otp?activityId=..&serial=.. (this machine only). The phone's word is no proof: a
+// 10 minutes, for one use; a resend replaces it. A 4-digit code falls to guessing unless the guesses are few, so a
+// person gets at most 5 wrong tries a day, over all the codes sent that day, and at most 5 codes in 15 minutes. No
+// reply carries a code; a test reads the latest at GET /__standin/otp?activityId=..&serial=.. (this machine only).
+// The phone's word is no proof: a
 // participant's attendance with withOTP 1 needs a code verified for that batch within 10 minutes, and a
 // support-staff write needs a position accepted for that batch and user within 5 minutes.
 
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import { parseIsoDate } from '../dates';
+import { isoDate, parseIsoDate } from '../dates';
 import type { IsoDate, OtpCode, StandinData, SupportStaffMember, Training } from '../model';
 import { findVisibleTraining } from '../queries';
 import { tablesReply, writeReply, type ReplyRow, type ServiceReply } from '../reply';
@@ -18,7 +20,12 @@ const TRAINNING = 'WebServiceTrainning.asmx/';
 const ATTANDANCE = 'WebServiceActivityAttandance.asmx/';
 
 export const OTP_VALID_MS = 10 * 60 * 1000;
+/** Wrong tries a person gets in a day, over all the codes sent that day. */
 export const OTP_MAX_WRONG_TRIES = 5;
+/** Codes a person may be sent within OTP_SEND_WINDOW_MS. */
+export const OTP_SEND_LIMIT = 5;
+export const OTP_SEND_WINDOW_MS = 15 * 60 * 1000;
+const TOO_MANY_WRONG = 'Too many wrong OTPs today. Please mark the attendance without OTP.';
 /** How long a verified code allows one participant attendance with withOTP 1. */
 export const VERIFIED_VALID_MS = 10 * 60 * 1000;
 /** How long an accepted position allows the support-staff writes. */
@@ -214,6 +221,18 @@ function latestCode(data: StandinData, activityId: number, kind: OtpCode['kind']
   return data.otpCodes.find((c) => c.activity_id === activityId && c.kind === kind && c.serial === serial);
 }
 
+/** The local day of the service's clock, the day a person's wrong tries count for. */
+const otpDay = (now: number): IsoDate => isoDate(new Date(now));
+
+/** The wrong tries a person has had today. */
+const wrongTriesToday = (code: OtpCode | undefined, now: number): number => (code && code.day === otpDay(now) ? code.wrong_tries : 0);
+
+/** "1 minute", "5 minutes": the wait, rounded up to whole minutes. */
+const minutesText = (ms: number): string => {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+};
+
 function SendOTP(call: Call): ServiceReply {
   const log = jsonObject(call, 'ActivityAttandanceLogJson');
   const t = training(call, log.activity_id);
@@ -227,10 +246,30 @@ function SendOTP(call: Call): ServiceReply {
       ? 'staff'
       : null;
   if (!kind) return writeReply(false, 'Trainee not found.');
+  const now = attendanceRuntime.now();
+  const before = latestCode(call.data, t.activity_id, kind, serial);
+  const wrongTries = wrongTriesToday(before, now);
+  // A code that could not be tried is not sent.
+  if (wrongTries >= OTP_MAX_WRONG_TRIES) return writeReply(false, TOO_MANY_WRONG);
+  const recent = (before?.sent_at ?? []).filter((at) => now - at < OTP_SEND_WINDOW_MS);
+  if (recent.length >= OTP_SEND_LIMIT) {
+    return writeReply(false, `Too many OTPs sent. Please try again in ${minutesText(recent[0] + OTP_SEND_WINDOW_MS - now)}.`);
+  }
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
-  // A resend replaces the code sent before.
-  call.data.otpCodes = call.data.otpCodes.filter((c) => !(c.activity_id === t.activity_id && c.kind === kind && c.serial === serial));
-  call.data.otpCodes.push({ activity_id: t.activity_id, kind, serial, mobile, code, issued_at: attendanceRuntime.now(), wrong_tries: 0, used: false });
+  // A resend replaces the code sent before; the day's wrong tries and the recent sends stay with the person.
+  call.data.otpCodes = call.data.otpCodes.filter((c) => c !== before);
+  call.data.otpCodes.push({
+    activity_id: t.activity_id,
+    kind,
+    serial,
+    mobile,
+    code,
+    issued_at: now,
+    day: otpDay(now),
+    wrong_tries: wrongTries,
+    sent_at: [...recent, now],
+    used: false,
+  });
   attendanceRuntime.sendText(`OTP ${code} for batch ${t.activity_id}, ${kind} ${serial}, sent to ${mobile}`);
   return writeReply(true, `OTP sent to ${mobile}.`);
 }
@@ -242,11 +281,14 @@ const sameCode = (typed: string, code: string): boolean =>
 function checkCode(data: StandinData, t: Training, kind: OtpCode['kind'], serial: string, typed: string): string | null {
   const code = latestCode(data, t.activity_id, kind, serial);
   if (!code || code.used) return 'Please send the OTP first.';
-  if (attendanceRuntime.now() - code.issued_at > OTP_VALID_MS) return 'OTP expired. Please resend the OTP.';
-  if (code.wrong_tries >= OTP_MAX_WRONG_TRIES) return 'Too many wrong tries. Please resend the OTP.';
+  const now = attendanceRuntime.now();
+  if (now - code.issued_at > OTP_VALID_MS) return 'OTP expired. Please resend the OTP.';
+  // A code sent just before midnight is tried on the new day's count.
+  if (code.day !== otpDay(now)) Object.assign(code, { day: otpDay(now), wrong_tries: 0 });
+  if (code.wrong_tries >= OTP_MAX_WRONG_TRIES) return TOO_MANY_WRONG;
   if (!sameCode(typed.trim(), code.code)) {
     code.wrong_tries++;
-    return code.wrong_tries >= OTP_MAX_WRONG_TRIES ? 'Too many wrong tries. Please resend the OTP.' : 'Invalid OTP.';
+    return code.wrong_tries >= OTP_MAX_WRONG_TRIES ? TOO_MANY_WRONG : 'Invalid OTP.';
   }
   code.used = true;
   return null;
