@@ -7,6 +7,7 @@ import { parseViewDate } from '../../common/dates';
 import { StoreKey } from '../../common/storeKeys';
 import { parseTrainingRecord, type TrainingRecord } from '../../common/trainingRecord';
 import { AppTitle } from '../../common/texts';
+import { liveTrainingRecord } from '../../services/liveTrainingRecord';
 import type { ScreenDeps } from '../deps';
 import { attendanceList, attendanceListDay, supportStaffList, supportStaffListDay, type AttendanceRow, type SupportStaffRow } from '../participants/participants';
 import { TrainerBlock } from './trainerBlock';
@@ -59,7 +60,7 @@ export class TrainingAttendanceCtrl {
   }
 
   async enter(): Promise<void> {
-    this.trainingObj = this.deps.common.RefreshLocalstorageEventDta();
+    this.trainingObj = liveTrainingRecord(this.deps.common, this);
     this.activityDays = trainingDays(this.deps, this.trainingObj);
     this.eventDate = attendanceListDay(this.deps.store);
     this.venue = text(this.trainingObj?.address);

@@ -5,6 +5,7 @@ import type { ActivityDay } from '../../common/activityDays';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table, type Row, type ServiceReply } from '../../services/types';
+import { liveTrainingRecord } from '../../services/liveTrainingRecord';
 import type { ScreenDeps } from '../deps';
 import {
   attendanceList,
@@ -104,7 +105,7 @@ export class TrainingDtlsCtrl {
   }
 
   async enter(): Promise<void> {
-    this.trainingObj = this.deps.common.RefreshLocalstorageEventDta();
+    this.trainingObj = liveTrainingRecord(this.deps.common, this);
     this.activityDays = this.deps.common.GetActivityDays(this.trainingObj?.activity_date_all);
     const { reply } = this.deps;
     const ActivityId = this.activityId;
@@ -282,7 +283,7 @@ export class TrainingDtlsCtrl {
   }
 
   private async reloadAfterWrite(): Promise<void> {
-    this.trainingObj = this.deps.common.RefreshLocalstorageEventDta() ?? this.trainingObj;
+    this.trainingObj = liveTrainingRecord(this.deps.common, this) ?? this.trainingObj;
     await this.LoadTrainees();
   }
 

@@ -5,6 +5,7 @@ import type { ActivityDay } from '../../common/activityDays';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { hasRecords, type ServiceReply } from '../../services/types';
+import { liveTrainingRecord } from '../../services/liveTrainingRecord';
 import type { ScreenDeps } from '../deps';
 
 export const INVALID_MOBILE_TEXT = 'Invalid mobile no.';
@@ -124,7 +125,7 @@ export abstract class VerificationCtrl {
 
   enter(): void {
     const { nav } = this.deps;
-    this.trainingObj = this.deps.common.RefreshLocalstorageEventDta();
+    this.trainingObj = liveTrainingRecord(this.deps.common, this);
     this.activityDays = trainingDays(this.deps, this.trainingObj);
     this.trainee_srl = nav.param('trainee_srl');
     this.trainee_mob = nav.param('trainee_mob');
