@@ -3,11 +3,14 @@ import vue from '@vitejs/plugin-vue';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from './src/common/contentPolicy';
 import { serviceDomainProblem } from './src/common/serviceDomain';
+import { requestTimeoutProblem, requestTimeoutSeconds } from './src/common/requestTimeout';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The service base and the map's tile address are deployment settings, fixed when the app is built.
 const serviceDomain = process.env.SERVICE_DOMAIN ?? '';
+// Seconds after which a request without a complete answer is given up; a body with a picture gets three times as long.
+const requestTimeoutText = process.env.REQUEST_TIMEOUT_S ?? '';
 // MAP_TILE_URL set but empty: a map without tiles. Its attribution follows the default only with the default tiles.
 const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const mapTileUrl = process.env.MAP_TILE_URL ?? DEFAULT_TILE_URL;
@@ -30,10 +33,13 @@ export default defineConfig(({ command, mode }) => {
     const problem = serviceDomainProblem(serviceDomain);
     if (problem) throw new Error(`SERVICE_DOMAIN: ${problem}`);
   }
+  const timeoutProblem = requestTimeoutProblem(requestTimeoutText);
+  if (timeoutProblem) throw new Error(`REQUEST_TIMEOUT_S: ${timeoutProblem}`);
   return {
     plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-modal' } } }), contentPolicyPlugin(command === 'serve')],
     define: {
       __SERVICE_DOMAIN__: JSON.stringify(serviceDomain),
+      __REQUEST_TIMEOUT_S__: JSON.stringify(requestTimeoutSeconds(requestTimeoutText)),
       __APP_VERSION__: JSON.stringify(pkg.version),
       __MAP_TILE_URL__: JSON.stringify(mapTileUrl),
       __MAP_TILE_ATTRIBUTION__: JSON.stringify(mapTileAttribution),

@@ -30,3 +30,6 @@ export { serviceDomainProblem } from '../common/serviceDomain';
 
 /** The service base this build was made for. */
 export const domain: string = __SERVICE_DOMAIN__;
+
+/** Seconds after which a request without a complete answer is given up (REQUEST_TIMEOUT_S at build time). */
+export const requestTimeoutS: number = __REQUEST_TIMEOUT_S__;

@@ -14,6 +14,8 @@ export interface ServiceLayerContext {
   native: boolean;
   /** The service base, ending in "/volmira/". */
   domain: string;
+  /** Seconds after which a request without a complete answer is given up (60 when not given). */
+  timeoutS?: number;
 }
 
 export function createServiceLayer(start: Pick<StartDeps, 'store' | 'ui' | 'nav' | 'platform'>, ctx: ServiceLayerContext): ServiceDeps {
@@ -22,7 +24,7 @@ export function createServiceLayer(start: Pick<StartDeps, 'store' | 'ui' | 'nav'
   // The device's id never changes while the app runs: it is asked of the device once (a failed lookup again at the
   // next request) rather than by a plugin call before every request.
   const deviceId = keptOnce(() => platform.device.id());
-  const services = createClients({ transport, store, deviceId, domain: ctx.domain });
+  const services = createClients({ transport, store, deviceId, domain: ctx.domain, timeoutS: ctx.timeoutS });
   const common = createCommonService({ store, ui, nav, services: () => services });
   const reply = createReplyHandler({ ui, logoutUser: () => common.logoutUser() });
   return { services, reply, common, serviceBase: ctx.domain };

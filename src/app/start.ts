@@ -25,7 +25,7 @@ import type { AppValues, StartDeps } from '../screens/deps';
 import { serviceLayerReady, setAppDeps } from './appDeps';
 import { BackButtonPolicy, overlayPresented, registerBackButton } from './backButton';
 import { platformReady, platformReadyWork, showStartProblem } from './boot';
-import { domain, serviceDomainProblem } from './config';
+import { domain, requestTimeoutS, serviceDomainProblem } from './config';
 import { attachIndicator, createIndicator, documentHeaderBars } from './indicator';
 import { createIonicUi } from './ionicUi';
 import { createAppRouter, createNav, holdUntilReady } from './router';
@@ -60,7 +60,7 @@ export async function start(): Promise<void> {
     app,
   };
   const native = Capacitor.getPlatform() === 'android';
-  setAppDeps(deps, async () => (await import('./serviceLayer')).createServiceLayer(deps, { native, domain }));
+  setAppDeps(deps, async () => (await import('./serviceLayer')).createServiceLayer(deps, { native, domain, timeoutS: requestTimeoutS }));
   holdUntilReady(router, START_STATES, serviceLayerReady, FALLBACK_STATE);
   // At once: the first screen waits its second, and the service layer comes in that second.
   void serviceLayerReady().catch(() => undefined);

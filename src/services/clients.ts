@@ -4,6 +4,7 @@ import type { KeyValueStore } from '../common/store';
 import type { RequestValue } from './escape';
 import { operations, type ClientName, type Field, type OperationDef, type Operations } from './operations';
 import { buildBody, post, type Pair } from './request';
+import { DEFAULT_REQUEST_TIMEOUT_S } from './timeout';
 import type { HttpTransport } from './transport';
 
 type ArgNames<F extends readonly Field[]> = Extract<F[number], string>;
@@ -29,6 +30,8 @@ export interface ClientContext {
   deviceId(): string | Promise<string>;
   /** The service base, ending in "/volmira/". */
   domain: string;
+  /** Seconds after which a request without a complete answer is given up (REQUEST_TIMEOUT_S); 60 when not given. */
+  timeoutS?: number;
 }
 
 /** The pairs of one request: the common three, then the operation's own in table order. */
@@ -50,7 +53,7 @@ export async function send(ctx: ClientContext, def: OperationDef, args: Record<s
   // A known id does not wait for a turn: the request leaves in the call, even while a screen is being built.
   const known = ctx.deviceId();
   const pairs = requestPairs(def, args, ctx.store, typeof known === 'string' ? known : await known);
-  return post(ctx.transport, ctx.domain + def.file + def.method, buildBody(pairs));
+  return post(ctx.transport, ctx.domain + def.file + def.method, buildBody(pairs), ctx.timeoutS ?? DEFAULT_REQUEST_TIMEOUT_S);
 }
 
 export function createClients(ctx: ClientContext): Clients {

@@ -1,6 +1,7 @@
 // Building, posting and decoding one request.
 
 import { escapeValue, type RequestValue } from './escape';
+import { requestTimeoutMs, withTimeout } from './timeout';
 import type { HttpAnswer, HttpTransport } from './transport';
 import { ServiceFailure } from './types';
 
@@ -35,11 +36,16 @@ export function decodeReply(answer: Pick<HttpAnswer, 'contentType' | 'text'>): u
   return text;
 }
 
-/** Succeeds with the decoded body on 2xx; fails with the decoded body otherwise, or with nothing when no answer came. */
-export async function post(transport: HttpTransport, url: string, body: string): Promise<unknown> {
+/**
+ * Succeeds with the decoded body on 2xx; fails with the decoded body otherwise, or with nothing when no answer came
+ * within the time-out (`timeoutS` seconds, three times as long for a body with a picture). An answer that comes
+ * after the request was given up is dropped.
+ */
+export async function post(transport: HttpTransport, url: string, body: string, timeoutS: number): Promise<unknown> {
   let answer: HttpAnswer;
+  const ms = requestTimeoutMs(body, timeoutS);
   try {
-    answer = await transport.post(url, body, { 'Content-Type': CONTENT_TYPE });
+    answer = await withTimeout(transport.post(url, body, { 'Content-Type': CONTENT_TYPE }, ms), ms);
   } catch {
     throw new ServiceFailure(null, null, null);
   }

@@ -216,7 +216,7 @@ describe('reply decoding', () => {
 
   it('posts the body exactly as given', async () => {
     const transport = new RecordingTransport();
-    await post(transport, DOMAIN + 'WebServiceTrainning.asmx/X', 'a=%u20AC&b=+');
+    await post(transport, DOMAIN + 'WebServiceTrainning.asmx/X', 'a=%u20AC&b=+', 60);
     expect(transport.posted[0]).toEqual({
       url: DOMAIN + 'WebServiceTrainning.asmx/X',
       body: 'a=%u20AC&b=+',
