@@ -5,16 +5,17 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { startStandin } from '../standin/server';
 import { stopOnSignals } from '../standin/signals';
+import { startBuildEnv } from './startBuildEnv';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const HOST = '127.0.0.1';
 
-function build(serviceDomain: string): Promise<void> {
+function build(base: string): Promise<void> {
   return new Promise((resolve, reject) => {
     // node runs vite's own entry, so that the child is vite itself and ends with us.
     const child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], {
       cwd: root,
-      env: { ...process.env, SERVICE_DOMAIN: serviceDomain },
+      env: startBuildEnv(base, process.env),
       stdio: 'inherit',
     });
     child.on('error', reject);
@@ -31,7 +32,7 @@ async function main(): Promise<void> {
   const base = `http://${HOST}:${port}`;
 
   console.log(`Building the app for the service at ${base}/volmira/ ...`);
-  await build(`${base}/volmira/`);
+  await build(base);
 
   let standin;
   try {
