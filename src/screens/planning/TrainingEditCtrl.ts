@@ -10,10 +10,9 @@ import type { EditDay } from './types';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** A whole-number id goes as a number, as a new plan sends 0; anything else as it was read. */
+/** The id goes as the record holds it: a number as a number, a text as the same text. */
 function idValue(value: unknown): string | number {
-  const t = text(value).trim();
-  return /^\d+$/.test(t) ? Number(t) : t;
+  return typeof value === 'number' ? value : text(value);
 }
 
 function startOfToday(): Date {
@@ -43,11 +42,10 @@ export class TrainingEditCtrl extends PlanDaysScreen<EditDay> {
     const training = liveTrainingRecord(this.deps.common, this);
     this.trainingObj = training;
     if (!training) return;
-    const daysText = text(training.activity_date_all);
-    this.days =
-      daysText === ''
-        ? []
-        : this.deps.common.GetActivityDays(daysText).map((d) => ({ activity_day: text(d.activity_day), activity_date: text(d.activity_date) }));
+    // An empty days text is one day without a date, so the form and its "Submit" still show.
+    this.days = this.deps.common
+      .GetActivityDays(text(training.activity_date_all))
+      .map((d) => ({ activity_day: text(d.activity_day), activity_date: text(d.activity_date) }));
     this.batchSize = training.no_of_head ?? 0;
     // The module cannot be changed here; the list is asked as the service expects, and not shown.
     await this.deps.reply.handle(() =>

@@ -101,16 +101,28 @@ describe('entering the edit screen', () => {
     expect(ctrl.days.map((d) => ctrl.dayLabel(d))).toEqual(['Date']);
   });
 
-  it.each<[string, TrainingRecord | null]>([
-    ['no stored training', null],
-    ['a training without days or codes', { activity_id: 5, status: 'Pending' }],
-  ])('shows what it can with %s, and throws nothing', async (_, record) => {
+  it.each<[string, TrainingRecord | null, string[]]>([
+    ['no stored training', null, []],
+    ['a training without days or codes', { activity_id: 5, status: 'Pending' }, ['Date']],
+    ['a training whose days text is empty', { ...AT_ACADEMY, activity_date_all: '' }, ['Date']],
+  ])('shows what it can with %s, and throws nothing', async (_, record, labels) => {
     const deps = setup(record);
     const ctrl = await enter(deps);
-    expect(ctrl.days).toEqual([]);
+    // An empty days text is one day without a date: its "Date" row, "Batch Size" and "Submit" show.
+    expect(ctrl.days.map((d) => ctrl.dayLabel(d))).toEqual(labels);
     await ctrl.Submit();
     expect(deps.service.sent(SUBMIT)).toEqual([]);
-    if (record) expect(deps.service.sent(MODULES)[0].pairs.slice(3)).toEqual([['AcademyCode', ''], ['companyCode', '']]);
+    if (record && !record.academy_code) expect(deps.service.sent(MODULES)[0].pairs.slice(3)).toEqual([['AcademyCode', ''], ['companyCode', '']]);
+  });
+
+  it('sends the one day of an empty days text once its date is chosen', async () => {
+    const deps = setup({ ...AT_ACADEMY, activity_date_all: '' });
+    const ctrl = await enter(deps);
+    ctrl.OpenDay(0);
+    ctrl.DaySet(new Date(2031, 4, 7));
+    deps.fakeUi.answers.set('Submit', 'Yes');
+    await ctrl.Submit();
+    expect(sentFields(deps)[0][1]).toEqual(['TrainningDateJson', '[{"activity_day":"","activity_date":"07/05/2031"}]']);
   });
 });
 
@@ -139,13 +151,13 @@ describe('sending an edit', () => {
     expect(deps.fakeNav.opened).toEqual(['home']);
   });
 
-  it('elsewhere: the city and the venue go with it, and an id read as text goes as a number', async () => {
+  it('elsewhere: the city and the venue go with it, and an id read as text goes as text', async () => {
     const deps = setup(ELSEWHERE);
     const ctrl = await enter(deps);
     deps.fakeUi.answers.set('Submit', 'Yes');
     await ctrl.Submit();
     expect(JSON.parse(sentFields(deps)[0][0][1])).toEqual({
-      apm_activity_id: 1003,
+      apm_activity_id: '1003',
       apm_location: 'O',
       apm_academy_code: 'DP01',
       apm_city: 'CT01',
