@@ -16,6 +16,7 @@ import { demoUsers, seed } from './seed';
 import { serveStatic } from './static';
 import { BLANK_TILE, TILE_PATH } from './tiles';
 import { PICTURE_PATH, requestOrigin, servePicture } from './pictures';
+import { HoldCommandError, Holds, holdCommand } from './hold';
 
 export interface StandinOptions {
   /** 0 (the default) takes a free port. */
@@ -219,6 +220,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   // The user a service request was answered for, for the log line.
   const servedUser = new WeakMap<ServerResponse, string>();
   const state: StandinState = { data: seed(), sessions: new Sessions(), requests: [], failures: new Map() };
+  const holds = new Holds();
 
   function takeFailure(method: string): FailRule | undefined {
     const rules = state.failures.get(method);
@@ -256,6 +258,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     state.requests.push(loggedRequest(file, method, body, pairs));
     if (state.requests.length > KEPT_REQUESTS) state.requests.splice(0, state.requests.length - KEPT_REQUESTS);
 
+    // A held method answers at its release; a reset leaves it unanswered.
+    if (!(await holds.gate(method))) {
+      req.socket.destroy();
+      return;
+    }
     const failure = takeFailure(method);
     if (failure) {
       if ('drop' in failure) {
@@ -324,6 +331,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         state.sessions.clear();
         state.requests = [];
         state.failures.clear();
+        holds.reset();
         return sendJson(res, 200, { ok: true });
       case 'POST /__standin/signin':
         return signIn(req, res);
@@ -350,6 +358,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         state.failures.set(method, [...(state.failures.get(method) ?? []), rule]);
         return sendJson(res, 200, { ok: true });
       }
+      case 'POST /__standin/hold':
+      case 'POST /__standin/release':
+      case 'GET /__standin/held':
+        try {
+          return sendJson(res, 200, holdCommand(holds, route, req.method === 'POST' ? await readJson(req) : {}));
+        } catch (error) {
+          if (error instanceof HoldCommandError) throw new HttpError(400, error.message);
+          throw error;
+        }
       default: {
         const endpoint = Object.hasOwn(testEndpoints, route) ? testEndpoints[route] : undefined;
         if (!endpoint) return sendText(res, 404, `Unknown test endpoint ${route}`);
@@ -446,6 +463,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     state,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        holds.reset();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),
