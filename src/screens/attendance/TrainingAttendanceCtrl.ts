@@ -41,7 +41,8 @@ export function attendanceStatus(yn: Cell): AttendanceStatus {
 export class TrainingAttendanceCtrl {
   trainingObj: TrainingRecord | null = null;
   activityDays: ActivityDay[] = [];
-  eventDate = '';
+  /** The opened day as stored; null when none is. */
+  eventDate: string | null = '';
   participants: AttendanceRow[] = [];
   supportStaff: SupportStaffRow[] = [];
   activeTab: AttendanceTab = 'participants';

@@ -7,7 +7,8 @@
  *   "SP" and "OT", the painter's own for "MP" and "SF", none for any other type. `isPresent(row)`: "Y".
  * - The day each list is asked for: `traineeListDay(store)` (the stored eventDate, "/" turned into "-"),
  *   `attendanceListDay(store)` (the stored eventDate as it is), `supportStaffListDay(record)` (the record's
- *   activity_date, dd/MM/yyyy turned into yyyy-MM-dd). A missing value is sent as empty text.
+ *   activity_date, dd/MM/yyyy turned into yyyy-MM-dd). No stored day is null, which goes as the text "null"
+ *   like every store key that holds nothing; a record without a shown day gives empty text.
  * - One loader per list: `traineeList(deps)` (GetTraineeList), `attendanceList(deps)` (GetAttendarList),
  *   `supportStaffList(deps)` (GetOtherList). Build one per list a screen shows and call
  *   `load(activityId, day, { onRows, onNone, overlay, onSettled })`: the reply goes through the standard reply
@@ -101,14 +102,15 @@ export function traineeContact(row: TraineeRow): TraineeContact {
 /** Whether the row's attendance says present. */
 export const isPresent = (row: { attandance_yn?: Cell }): boolean => row.attandance_yn === 'Y';
 
-/** The day GetTraineeList is asked for: the opened day (eventDate) with every "/" as "-". */
-export function traineeListDay(store: KeyValueStore): string {
-  return text(store.getItem(StoreKey.eventDate)).split('/').join('-');
+/** The day GetTraineeList is asked for: the opened day (eventDate) with every "/" as "-"; null when none is stored. */
+export function traineeListDay(store: KeyValueStore): string | null {
+  const stored = store.getItem(StoreKey.eventDate);
+  return stored === null ? null : stored.split('/').join('-');
 }
 
-/** The day GetAttendarList is asked for: the opened day (eventDate) as stored, yyyy-MM-dd. */
-export function attendanceListDay(store: KeyValueStore): string {
-  return text(store.getItem(StoreKey.eventDate));
+/** The day GetAttendarList is asked for: the opened day (eventDate) as stored, yyyy-MM-dd; null when none is stored. */
+export function attendanceListDay(store: KeyValueStore): string | null {
+  return store.getItem(StoreKey.eventDate);
 }
 
 /** The day GetOtherList is asked for: the record's activity_date turned from dd/MM/yyyy into yyyy-MM-dd. */
@@ -134,14 +136,14 @@ export interface ListHandlers<R extends Row> {
 }
 
 export interface ParticipantList<R extends Row> {
-  load(activityId: Cell, day: string, handlers?: ListHandlers<R>): Promise<void>;
+  load(activityId: Cell, day: string | null, handlers?: ListHandlers<R>): Promise<void>;
   /** Drops the replies of the requests in flight. */
   drop(): void;
 }
 
 function loader<R extends Row>(
   deps: ScreenDeps,
-  send: (activityId: Cell, day: string) => Promise<unknown>,
+  send: (activityId: Cell, day: string | null) => Promise<unknown>,
   counts: (reply: ServiceReply) => boolean,
 ): ParticipantList<R> {
   const requests = new LatestRequest();

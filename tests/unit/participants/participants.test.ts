@@ -11,6 +11,11 @@ import {
   type TraineeRow,
 } from '../../../src/screens/participants/participants';
 import { INVALID_USER, makeDeps, reply, settle, type SentRequest } from '../../fixtures/fakeDeps';
+import type { ScreenDeps } from '../../../src/screens/deps';
+import { TrainingAttendanceCtrl } from '../../../src/screens/attendance/TrainingAttendanceCtrl';
+import { TrainingDtlsCtrl } from '../../../src/screens/attendance/TrainingDtlsCtrl';
+import { TrainingApprovalCtrl } from '../../../src/screens/planning/TrainingApprovalCtrl';
+import { TrainingViewCtrl } from '../../../src/screens/planning/TrainingViewCtrl';
 
 describe('trainee type labels', () => {
   it.each([
@@ -69,12 +74,28 @@ describe('the day each list is asked for', () => {
     expect(attendanceListDay(deps.store)).toBe('2026-12-24');
   });
 
-  it('sends empty text when no day is stored', () => {
+  it('is nothing when no day is stored, and the record without a shown day gives empty text', () => {
     const deps = makeDeps();
-    expect(traineeListDay(deps.store)).toBe('');
-    expect(attendanceListDay(deps.store)).toBe('');
+    expect(traineeListDay(deps.store)).toBeNull();
+    expect(attendanceListDay(deps.store)).toBeNull();
     expect(supportStaffListDay(null)).toBe('');
     expect(supportStaffListDay({ activity_id: 1 })).toBe('');
+  });
+
+  // A store key that holds nothing goes as the text "null", never as an empty value.
+  it.each<[string, (deps: ScreenDeps) => { enter(): Promise<void> }, string[]]>([
+    ['the training view', (d) => new TrainingViewCtrl(d), ['GetTraineeList']],
+    ['the approval', (d) => new TrainingApprovalCtrl(d), ['GetTraineeList', 'GetAttendarList']],
+    ['trainee registration', (d) => new TrainingDtlsCtrl(d), ['GetTraineeList', 'GetAttendarList']],
+    ['attendance', (d) => new TrainingAttendanceCtrl(d), ['GetAttendarList']],
+  ])('%s sends the day as "null" when none is stored', async (_, make, methods) => {
+    const deps = makeDeps();
+    deps.store.setItem('eventData', JSON.stringify({ activity_id: 3051, activity_date: '06/03/2024', activity_date_all: '1,06/03/2024' }));
+    for (const method of ['GetTraineeList', 'GetAttendarList']) deps.service.on(method, reply({ Table: [] }));
+    await make(deps).enter();
+    await settle();
+    const days = methods.map((m) => deps.service.sent(m).map((r) => r.fields.EventDate ?? r.fields.TrainningDate));
+    expect(days).toEqual(methods.map(() => ['null']));
   });
 
   it("turns the record's shown day into the sent form for the support staff", () => {
