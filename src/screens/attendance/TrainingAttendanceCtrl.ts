@@ -65,23 +65,20 @@ export class TrainingAttendanceCtrl {
     this.activityDays = trainingDays(this.deps, this.trainingObj);
     this.eventDate = attendanceListDay(this.deps.store);
     this.venue = text(this.trainingObj?.address);
-    // The participants first: theirs is the longest reply and the one the overlay waits for.
+    // The participants first: theirs is the longest reply, sent as soon as the overlay that waits for it is up.
     const participants = this.LoadParticipants();
     await Promise.all([participants, this.LoadSupportStaff(), this.trainers.LoadTypes(), this.trainers.LoadAssignments()]);
   }
 
   LoadParticipants(): Promise<void> {
     const { ui } = this.deps;
-    const loading = this.participantList.load(this.trainingObj?.activity_id, this.eventDate, {
+    return this.participantList.load(this.trainingObj?.activity_id, this.eventDate, {
+      overlay: true,
       onRows: (rows) => {
         this.participants = rows.map(keepAsRead);
       },
       onNone: () => ui.toast(NO_PARTICIPANTS_TEXT),
-      onSettled: () => void ui.hideLoading(),
     });
-    // The overlay goes up while the request is on its way rather than before it is sent: a long list comes sooner.
-    void ui.showLoading();
-    return loading;
   }
 
   LoadSupportStaff(): Promise<void> {

@@ -78,6 +78,21 @@ describe('entering the attendance screen', () => {
     expect([ctrl.activeTab, ctrl.venue, ctrl.trainers.editableTrainers]).toEqual(['participants', 'Kestrow Academy, Kollam', true]);
   });
 
+  it('sends the participant request only once the overlay is up, and keeps it up until the reply is handled', async () => {
+    const deps = setup();
+    let overlayUp: () => void = () => undefined;
+    deps.fakeUi.showLoading = () => new Promise<void>((up) => (overlayUp = up));
+    const entering = new TrainingAttendanceCtrl(deps).enter();
+    await settle();
+    expect(deps.service.sent(PARTICIPANTS)).toHaveLength(0);
+    expect(deps.service.sent(STAFF)).toHaveLength(1);
+    overlayUp();
+    await entering;
+    await settle();
+    expect(deps.service.sent(PARTICIPANTS)).toHaveLength(1);
+    expect(deps.fakeUi.events).toEqual(['loading:hide']);
+  });
+
   it.each([{ count: '0' }, { count: '-1' }])('noOfRecord $count: "No particapants available"', async ({ count }) => {
     const deps = setup();
     deps.service.on(PARTICIPANTS, reply({ Table: [] }, { noOfRecord: count }));
