@@ -79,10 +79,14 @@ export class TrainingExpnDocCtrl {
     });
   }
 
-  /** Camera (1) or photo library (0); a cancelled or failed picture changes nothing and says nothing. */
+  /**
+   * Camera (1) or photo library (0); a cancelled or failed picture changes nothing and says nothing. Not while an
+   * upload is on its way: the reset after its success would wipe the new picture.
+   */
   async TakePicture(source: 0 | 1): Promise<void> {
+    if (this.uploading) return;
     const picture = await takePicture(this.deps.camera, source);
-    if (picture !== null) this.picture = picture;
+    if (picture !== null && !this.uploading) this.picture = picture;
   }
 
   async Upload(): Promise<void> {

@@ -149,6 +149,29 @@ describe('uploading', () => {
     expect(deps.fakeUi.dialogs).toHaveLength(1);
   });
 
+  it('takes no picture while the upload is on its way, so none is wiped by the reset that follows', async () => {
+    const deps = setup();
+    const asked = scriptCamera(deps, PICTURE, 'c2Vjb25k');
+    const ctrl = await enter(deps);
+    deps.fakeUi.answers.set('Submit', 'Yes');
+    ctrl.fileName = 'Bus ticket';
+    await ctrl.TakePicture(1);
+    deps.service.on(UPLOAD, reply({ Table: [{}] }, { noOfRecord: '1', msg: 'Document uploaded.' }));
+    deps.service.hold = true;
+    const uploading = ctrl.Upload();
+    await settle();
+    expect(deps.service.sent(UPLOAD)).toHaveLength(1);
+    await ctrl.TakePicture(0);
+    expect(asked).toHaveLength(1);
+    deps.service.hold = false;
+    deps.service.release();
+    await uploading;
+    await settle();
+    await ctrl.TakePicture(0);
+    expect(asked).toHaveLength(2);
+    expect(ctrl.picture).toBe('data:image/jpeg;base64,c2Vjb25k');
+  });
+
   it('"No" keeps everything and sends nothing', async () => {
     const { deps, ctrl } = await ready('No');
     await ctrl.Upload();
