@@ -6,7 +6,25 @@ import { hasRecords, isRecord, ServiceFailure, type ServiceReply } from './types
 
 export const EMPTY_REPLY_TEXT = 'Problem to transfer data from server';
 
-export interface ReplyOptions {
+/** When the reply's `msg` is shown as a toast; see `ReplyOptions.msg`. */
+export type MsgShown = 'always' | 'records' | 'refusal' | 'never';
+
+/**
+ * A boolean field of a screen that is on from the tap to the end of a write's chain, so that a second tap
+ * does nothing meanwhile; the screen's layout disables the control by the same field.
+ */
+export interface BusyFlag<T extends object> {
+  readonly of: T;
+  readonly flag: keyof T & string;
+}
+
+/** One list of one screen: only the reply to the latest request for it may fill it. */
+export interface ListKey {
+  readonly of: object;
+  readonly list: string;
+}
+
+export interface ReplyOptions<T extends object = object> {
   /**
    * Shows the loading overlay first, sends only once it is up, and hides it after every outcome.
    */
@@ -18,6 +36,20 @@ export interface ReplyOptions {
    * and success with anything else, noOfRecord left out included).
    */
   records?: 'present' | 'one' | 'any' | 'unlessZero';
+  /**
+   * When the reply's msg (a text with a visible character, shown as sent) is toasted, always before the screen's
+   * own callback: 'records' with usable tables, 'refusal' without them (and a refused sign-in that does not sign
+   * out), 'always' after both and after the sign-out of a refused sign-in too, 'never' (default).
+   */
+  msg?: MsgShown;
+  /** On from before the overlay until the whole chain (the callbacks' own requests included) has ended; while it is on, nothing is sent. */
+  busy?: BusyFlag<T>;
+  /**
+   * The list this request fills: a reply that comes after a newer request for the same list was started (or
+   * after `dropLate`) is not handed to the callbacks and its msg is not shown. Failures and a refused sign-in
+   * are still reported.
+   */
+  latest?: ListKey;
   /** A null reply, or one that is not a record, is ignored without a message. */
   silentOnEmpty?: boolean;
   /**
@@ -29,13 +61,15 @@ export interface ReplyOptions {
   onRecords?(reply: ServiceReply): void | Promise<void>;
   /** A valid reply without usable tables. */
   onNoRecords?(reply: ServiceReply): void | Promise<void>;
-  /** Runs after every outcome, also sign-out and failure (for example to end a busy state). */
+  /** Runs after every outcome, also sign-out and failure. */
   onSettled?(): void;
 }
 
 export interface ReplyHandler {
   /** Sends (through `send`) and handles the result; never rejects. */
-  handle(send: () => Promise<unknown>, options?: ReplyOptions): Promise<void>;
+  handle<T extends object>(send: () => Promise<unknown>, options?: ReplyOptions<T>): Promise<void>;
+  /** Makes every request in flight for the list stale, e.g. when the list is cleared without a new request. */
+  dropLate(key: ListKey): void;
 }
 
 export interface ReplyContext {
@@ -73,8 +107,61 @@ function usableTables(records: NonNullable<ReplyOptions['records']>, reply: Serv
   }
 }
 
+/** The reply's msg when it is a text with a visible character, as the service sent it; otherwise null. */
+export function messageOf(reply: unknown): string | null {
+  if (!isRecord(reply)) return null;
+  const msg = reply.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : null;
+}
+
+function isOn<T extends object>(busy: BusyFlag<T>): boolean {
+  return busy.of[busy.flag] === true;
+}
+
+function setFlag<T extends object>(busy: BusyFlag<T>, on: boolean): void {
+  (busy.of as Record<string, unknown>)[busy.flag] = on;
+}
+
+/**
+ * Runs a write's chain that begins before its request (a check, a question) with `busy` on, and turns it off when
+ * the chain ends, whatever happens; does nothing while it is on already.
+ */
+export async function whileBusy<T extends object>(busy: BusyFlag<T>, chain: () => void | Promise<unknown>): Promise<void> {
+  if (isOn(busy)) return;
+  setFlag(busy, true);
+  try {
+    await chain();
+  } finally {
+    setFlag(busy, false);
+  }
+}
+
+// The counters are kept on the screen itself rather than in a map keyed by it: a controller is reached both as
+// itself and through its reactive proxy, and those are two different keys to a map.
+const LATEST = Symbol('latest requests');
+type Counters = Record<string, number>;
+
+function counters(owner: object): Counters {
+  const holder = owner as { [LATEST]?: Counters };
+  return (holder[LATEST] ??= {});
+}
+
+/** Starts a request for the list; the function tells whether it is still the latest one when its reply comes. */
+function startLatest(key: ListKey): () => boolean {
+  const list = counters(key.of);
+  const mine = (list[key.list] = (list[key.list] ?? 0) + 1);
+  return () => counters(key.of)[key.list] === mine;
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
 export function createReplyHandler(ctx: ReplyContext): ReplyHandler {
-  async function judge(result: { ok: true; value: unknown } | { ok: false; error: unknown }, options: ReplyOptions): Promise<void> {
+  function showMsg(reply: ServiceReply): void {
+    const msg = messageOf(reply);
+    if (msg !== null) ctx.ui.toast(msg);
+  }
+
+  async function judge<T extends object>(result: Outcome, options: ReplyOptions<T>, latest: () => boolean): Promise<void> {
     if (!result.ok) {
       ctx.ui.toast('Error: ' + failureText(result.error));
       return;
@@ -91,40 +178,55 @@ export function createReplyHandler(ctx: ReplyContext): ReplyHandler {
       if (!options.silentOnEmpty) ctx.ui.toast(EMPTY_REPLY_TEXT);
       return;
     }
-    if (reply.UserValid.ValidUserYN !== 'Y') {
-      if (options.signOut === false) await options.onNoRecords?.(reply);
-      else ctx.logoutUser();
+    const shown = options.msg ?? 'never';
+    if (reply.UserValid.ValidUserYN !== 'Y' && options.signOut !== false) {
+      ctx.logoutUser();
+      if (shown === 'always' && latest()) showMsg(reply);
       return;
     }
-    if (usableTables(options.records ?? 'present', reply)) await options.onRecords?.(reply);
+    if (!latest()) return;
+    const usable = reply.UserValid.ValidUserYN === 'Y' && usableTables(options.records ?? 'present', reply);
+    if (shown === 'always' || shown === (usable ? 'records' : 'refusal')) showMsg(reply);
+    if (usable) await options.onRecords?.(reply);
     else await options.onNoRecords?.(reply);
   }
 
   return {
     async handle(send, options = {}) {
+      const { busy } = options;
+      if (busy && isOn(busy)) return;
+      if (busy) setFlag(busy, true);
+      const latest = options.latest ? startLatest(options.latest) : () => true;
       try {
         try {
           if (options.overlay) await ctx.ui.showLoading();
-          let result: { ok: true; value: unknown } | { ok: false; error: unknown };
+          let result: Outcome;
           try {
             result = { ok: true, value: await send() };
           } catch (error) {
             result = { ok: false, error };
           }
-          await judge(result, options);
+          await judge(result, options, latest);
         } finally {
           try {
             if (options.overlay) await ctx.ui.hideLoading();
           } finally {
-            options.onSettled?.();
+            try {
+              options.onSettled?.();
+            } finally {
+              if (busy) setFlag(busy, false);
+            }
           }
         }
       } catch (fault) {
-        // A fault of a screen's callback or of the ui, not a service outcome. The overlay is down and
-        // onSettled has run; a screen that awaits this request before its next step goes on, and the fault
-        // goes to the platform's error reporting rather than breaking the screen's entry half-way.
+        // A fault of a screen's callback or of the ui, not a service outcome. The overlay is down, onSettled has
+        // run and the busy flag is off; a screen that awaits this request before its next step goes on, and the
+        // fault goes to the platform's error reporting rather than breaking the screen's entry half-way.
         reportFault(fault);
       }
+    },
+    dropLate(key) {
+      startLatest(key);
     },
   };
 }

@@ -1,12 +1,12 @@
 // The expense amounts of one training, one line per expense type, and the way to each type's bills.
 
-import { LatestRequest } from '../../common/latestRequest';
 import type { ActivityDay } from '../../common/activityDays';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
+import { whileBusy } from '../../services/replyHandling';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { aboveZero, amountText, cents, isOne, openOnTraining, readAmount, toastMsg } from './shared';
+import { aboveZero, amountText, cents, isOne, openOnTraining, readAmount } from './shared';
 import type { ExpenseRow } from './types';
 
 export const NO_AMOUNT_TEXT = 'Enter minimum one valid amount.';
@@ -74,7 +74,6 @@ export class TrainingExpenseCtrl {
   lines: ExpenseLine[] = [];
   /** From the tap on "Submit" to the end of its reply (and the reload after it). */
   submitting = false;
-  private readonly listRequests = new LatestRequest();
 
   constructor(private readonly deps: ScreenDeps) {}
 
@@ -89,21 +88,18 @@ export class TrainingExpenseCtrl {
 
   LoadList(): Promise<void> {
     this.lines = [];
-    const latest = this.listRequests.start();
     const activityId = this.trainingObj?.activity_id;
     return this.deps.reply.handle(() => this.deps.services.ExpensesHttpService.GetOtherExpensesList({ PlanningId: activityId }), {
       overlay: true,
+      latest: { of: this, list: 'lines' },
       onRecords: (reply) => {
-        if (!latest()) return;
         this.lines = table<ExpenseRow>(reply, 'Table').map((row) => ({ row, amount: amountText(row.oe_amount), remarks: amountText(row.oe_remarks) }));
       },
     });
   }
 
-  async Submit(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
+  Submit(): Promise<void> {
+    return whileBusy({ of: this, flag: 'submitting' }, async () => {
       const { ui, store } = this.deps;
       const activityId = this.trainingObj?.activity_id;
       const check = checkExpenses(this.lines, activityId, store.getItem(StoreKey.userId));
@@ -118,19 +114,14 @@ export class TrainingExpenseCtrl {
         () => this.deps.services.ExpensesHttpService.SubmitOtherExpenses({ PlainningId: activityId, OtherExpensesJson: JSON.stringify(check.items) }),
         {
           overlay: true,
-          onRecords: (reply) => {
-            toastMsg(ui, reply);
-            saved = true;
-          },
-          // A refusal: its reason, and the screen as it was.
-          onNoRecords: (reply) => toastMsg(ui, reply),
+          // A refusal shows its reason, and the screen stays as it was.
+          msg: 'always',
+          onRecords: () => void (saved = true),
         },
       );
       // The screen is built afresh, so that it shows what the service saved.
       if (saved) await this.enter();
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 
   OpenDocuments(line: ExpenseLine): void {

@@ -1,12 +1,12 @@
 // The bills behind one expense type of one training: the stored ones, and a new picture uploaded under a name.
 
-import { LatestRequest } from '../../common/latestRequest';
 import { parseStoredRecord } from '../../common/storedRecord';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
+import { whileBusy } from '../../services/replyHandling';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { isOne, takePicture, toastMsg, viewedPicture, type ViewedPicture } from './shared';
+import { isOne, takePicture, viewedPicture, type ViewedPicture } from './shared';
 import { SUBMIT_QUESTION } from './TrainingExpenseCtrl';
 import type { ExpenseDocRow, ExpenseRow } from './types';
 
@@ -33,7 +33,6 @@ export class TrainingExpnDocCtrl {
   documents: ExpenseDocRow[] = [];
   uploading = false;
   viewer: ViewedPicture | null = null;
-  private readonly listRequests = new LatestRequest();
 
   constructor(private readonly deps: ScreenDeps) {}
 
@@ -70,12 +69,10 @@ export class TrainingExpnDocCtrl {
 
   LoadDocuments(): Promise<void> {
     this.documents = [];
-    const latest = this.listRequests.start();
     const args = { planning_id: this.trainingObj?.activity_id, DocType: this.expense?.lov_code };
     return this.deps.reply.handle(() => this.deps.services.ExpensesHttpService.GetOtherExpensesDocList(args), {
-      onRecords: (reply) => {
-        if (latest()) this.documents = table<ExpenseDocRow>(reply, 'Table');
-      },
+      latest: { of: this, list: 'documents' },
+      onRecords: (reply) => void (this.documents = table<ExpenseDocRow>(reply, 'Table')),
     });
   }
 
@@ -90,9 +87,8 @@ export class TrainingExpnDocCtrl {
   }
 
   async Upload(): Promise<void> {
-    if (this.uploading || !this.canUpload) return;
-    this.uploading = true;
-    try {
+    if (!this.canUpload) return;
+    await whileBusy({ of: this, flag: 'uploading' }, async () => {
       const { ui } = this.deps;
       const document: ExpenseDocument = {
         doc_planning_id: this.trainingObj?.activity_id,
@@ -110,17 +106,12 @@ export class TrainingExpnDocCtrl {
       let saved = false;
       await this.deps.reply.handle(() => this.deps.services.ExpensesHttpService.SubmitOtherExpensesDocs({ OtherExpensesJson: JSON.stringify(document) }), {
         overlay: true,
-        onRecords: (reply) => {
-          toastMsg(ui, reply);
-          saved = true;
-        },
-        // A refusal: its reason; the name and the picture stay for another try.
-        onNoRecords: (reply) => toastMsg(ui, reply),
+        // A refusal shows its reason; the name and the picture stay for another try.
+        msg: 'always',
+        onRecords: () => void (saved = true),
       });
       if (saved) await this.reset();
-    } finally {
-      this.uploading = false;
-    }
+    });
   }
 
   View(row: ExpenseDocRow): void {

@@ -1,13 +1,13 @@
 // The support staff's expenses of one training: one entry at a time (date, amount, type, reference person,
 // remark, picture of the bill), the entries so far grouped by day and type, and a group's entries in a sheet.
 
-import { LatestRequest } from '../../common/latestRequest';
 import type { ActivityDay } from '../../common/activityDays';
 import { FormatDate, FormatDateViewRev, parseViewDate } from '../../common/dates';
 import type { TrainingRecord } from '../../common/trainingRecord';
+import { whileBusy } from '../../services/replyHandling';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { amountText, handleShowingMsg, moneyTotal, openOnTraining, readAmount, takePicture, viewedPicture, type ViewedPicture } from './shared';
+import { amountText, moneyTotal, openOnTraining, readAmount, takePicture, viewedPicture, type ViewedPicture } from './shared';
 import type { ReferencePerson, StaffExpenseEntry, StaffExpenseGroup, StaffExpenseType } from './types';
 
 export const INVALID_DATE_TEXT = 'Invalid Date.';
@@ -47,8 +47,6 @@ export class TrainingSupportStaffExpenseCtrl {
   entryTotal = '0.00';
   viewer: ViewedPicture | null = null;
 
-  private readonly groupRequests = new LatestRequest();
-  private readonly detailRequests = new LatestRequest();
 
   constructor(private readonly deps: ScreenDeps) {}
 
@@ -58,18 +56,30 @@ export class TrainingSupportStaffExpenseCtrl {
     this.sheetOpen = false;
     this.resetForm();
     const activityId = record.activity_id;
-    const { reply, ui, services } = this.deps;
-    // Sent one after the other without waiting; each reply fills only its own list.
-    await Promise.all([
-      handleShowingMsg(reply, ui, () => services.TrainningHttpService.GetExpenseType(), {
+    const { reply, services } = this.deps;
+    // In this order, one after the other without waiting: the types once the overlay is up, then the two lists
+    // (also when no overlay could be shown). Each reply fills only its own list.
+    let others: Promise<unknown> | null = null;
+    const sendOthers = () =>
+      (others ??= Promise.all([
+        this.LoadGroups(),
+        reply.handle(() => services.TrainningHttpService.SupportStaffExpensesGetTrainer({ ActivityId: activityId }), {
+          onRecords: (r) => void (this.referencePersons = table<ReferencePerson>(r, 'Table')),
+        }),
+      ]));
+    await reply.handle(
+      () => {
+        const types = services.TrainningHttpService.GetExpenseType();
+        sendOthers();
+        return types;
+      },
+      {
         overlay: true,
+        msg: 'always',
         onRecords: (r) => void (this.expenseTypes = table<StaffExpenseType>(r, 'Table')),
-      }),
-      this.LoadGroups(),
-      reply.handle(() => services.TrainningHttpService.SupportStaffExpensesGetTrainer({ ActivityId: activityId }), {
-        onRecords: (r) => void (this.referencePersons = table<ReferencePerson>(r, 'Table')),
-      }),
-    ]);
+      },
+    );
+    await sendOthers();
   }
 
   /** The training's own day: the form's first date and the earliest one that can be picked. */
@@ -83,12 +93,12 @@ export class TrainingSupportStaffExpenseCtrl {
   }
 
   LoadGroups(): Promise<void> {
-    const latest = this.groupRequests.start();
     const activityId = this.trainingObj?.activity_id;
-    return handleShowingMsg(this.deps.reply, this.deps.ui, () => this.deps.services.TrainningHttpService.SupportStaffExpensesGetList({ ActivityId: activityId }), {
+    return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.SupportStaffExpensesGetList({ ActivityId: activityId }), {
+      msg: 'always',
+      latest: { of: this, list: 'groups' },
       // A reply without records leaves the list as it was.
       onRecords: (r) => {
-        if (!latest()) return;
         this.groups = table<StaffExpenseGroup>(r, 'Table');
         this.groupTotal = moneyTotal(this.groups.map((g) => g.sse_amount));
       },
@@ -125,10 +135,8 @@ export class TrainingSupportStaffExpenseCtrl {
     return null;
   }
 
-  async Submit(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
+  Submit(): Promise<void> {
+    return whileBusy({ of: this, flag: 'submitting' }, async () => {
       const problem = this.problem();
       if (problem !== null) {
         this.deps.ui.toast(problem);
@@ -148,31 +156,30 @@ export class TrainingSupportStaffExpenseCtrl {
         sse_name: person ? amountText(person.aao_name) : '',
       };
       let saved = false;
-      await handleShowingMsg(this.deps.reply, this.deps.ui, () => this.deps.services.TrainningHttpService.SetSupportStaffExpenses(args), {
+      await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.SetSupportStaffExpenses(args), {
         overlay: true,
+        msg: 'always',
         onRecords: () => void (saved = true),
       });
       if (saved) {
         this.resetForm();
         await this.LoadGroups();
       }
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 
   OpenGroup(group: StaffExpenseGroup): Promise<void> {
-    const latest = this.detailRequests.start();
     const heading = `Details of ${amountText(group.sse_expense_type)} on ${amountText(group.sse_date)}`;
     const args = {
       sse_activity_id: this.trainingObj?.activity_id,
       sse_expense_type: group.sse_expense_type,
       sse_date: FormatDateViewRev(amountText(group.sse_date)),
     };
-    return handleShowingMsg(this.deps.reply, this.deps.ui, () => this.deps.services.TrainningHttpService.SupportStaffExpensesGetDetails(args), {
+    return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.SupportStaffExpensesGetDetails(args), {
+      msg: 'always',
       // Without records the sheet stays closed; only the group opened last fills it.
+      latest: { of: this, list: 'entries' },
       onRecords: (r) => {
-        if (!latest()) return;
         this.entries = table<StaffExpenseEntry>(r, 'Table');
         this.entryTotal = moneyTotal(this.entries.map((e) => e.sse_amount));
         this.sheetHeading = heading;

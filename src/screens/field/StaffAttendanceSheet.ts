@@ -1,6 +1,6 @@
 // The support-staff attendance sheet: one pending row, edited as a copy, checked and sent; and the staff search.
 
-import { LatestRequest } from '../../common/latestRequest';
+import { whileBusy } from '../../services/replyHandling';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import { DECIMAL, TEMPERATURE_FORMAT_TEXT, takeAttendancePhoto } from './attendancePhoto';
@@ -45,7 +45,6 @@ export class StaffAttendanceSheet {
   sending = false;
   searchText = '';
   matches: StaffMatch[] = [];
-  private readonly searchRequests = new LatestRequest();
 
   constructor(
     private readonly deps: ScreenDeps,
@@ -118,57 +117,52 @@ export class StaffAttendanceSheet {
 
   async Submit(): Promise<void> {
     const row = this.row;
-    if (this.sending || !row) return;
-    const problem = this.problem(row);
-    if (problem) {
-      this.deps.ui.toast(problem);
-      return;
-    }
-    this.sending = true;
-    const { ui } = this.deps;
-    const answer = await ui.dialog({
-      title: 'Submit',
-      lines: ['Are you sure you to submit?'],
-      bold: true,
-      buttons: [{ text: 'No' }, { text: 'Yes', highlighted: true }],
-    });
-    if (answer !== 'Yes') {
-      this.sending = false;
-      if (answer === 'No') {
-        this.open = false;
-        await this.host.Load();
+    if (!row) return;
+    let declined = false;
+    await whileBusy({ of: this, flag: 'sending' }, async () => {
+      const problem = this.problem(row);
+      if (problem) {
+        this.deps.ui.toast(problem);
+        return;
       }
-      return;
+      const answer = await this.deps.ui.dialog({
+        title: 'Submit',
+        lines: ['Are you sure you to submit?'],
+        bold: true,
+        buttons: [{ text: 'No' }, { text: 'Yes', highlighted: true }],
+      });
+      if (answer === 'Yes') await this.send(row);
+      else declined = answer === 'No';
+    });
+    // "No" closes the sheet and shows the list as the server holds it; a dismissed question changes nothing.
+    if (declined) {
+      this.open = false;
+      await this.host.Load();
     }
+  }
+
+  private send(row: SheetRow): Promise<void> {
     // An absent member is sent without a temperature; the sheet keeps what was typed, should the send fail.
     const temp = row.attendance_yn === 'Y' ? row.temperature : '0';
-    await this.deps.reply.handle(
-      () =>
-        this.deps.services.TrainningHttpService.InsertTodaysAttendanceSupportStaff({
-          temp,
-          morning_selfie: row.morning_selfie,
-          attendance_img: row.attendance_img,
-          academy: row.academy_code,
-          attendance_yn: row.attendance_yn,
-          remarks: row.remarks,
-          remarks_other: row.remarks_other,
-          staff_id: row.staff_id,
-        }),
-      {
-        overlay: true,
-        records: 'unlessZero',
-        onRecords: async () => {
-          this.open = false;
-          await this.host.Load();
-        },
-        onNoRecords: (reply) => {
-          if (typeof reply.msg === 'string' && reply.msg !== '') ui.toast(reply.msg);
-        },
-        onSettled: () => {
-          this.sending = false;
-        },
+    const args = {
+      temp,
+      morning_selfie: row.morning_selfie,
+      attendance_img: row.attendance_img,
+      academy: row.academy_code,
+      attendance_yn: row.attendance_yn,
+      remarks: row.remarks,
+      remarks_other: row.remarks_other,
+      staff_id: row.staff_id,
+    };
+    return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.InsertTodaysAttendanceSupportStaff(args), {
+      overlay: true,
+      records: 'unlessZero',
+      msg: 'refusal',
+      onRecords: async () => {
+        this.open = false;
+        await this.host.Load();
       },
-    );
+    });
   }
 
   /** Searches the support staff of the screen's academy; a refused sign-in is only reported here. */
@@ -176,20 +170,12 @@ export class StaffAttendanceSheet {
     const academy = this.host.academy;
     const key = this.searchText;
     if (academy === '' || key.trim() === '') return;
-    const latest = this.searchRequests.start();
-    const { ui } = this.deps;
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetSupportStaffList({ AcademyCode: academy, SearchKey: key }), {
       overlay: true,
-      records: 'any',
       signOut: false,
-      onRecords: (reply) => {
-        if (!latest()) return;
-        if (Number(reply.noOfRecord) > 0) this.matches = table<StaffMatch>(reply, 'Table');
-        else if (typeof reply.msg === 'string' && reply.msg !== '') ui.toast(reply.msg);
-      },
-      onNoRecords: (reply) => {
-        if (latest() && typeof reply.msg === 'string' && reply.msg !== '') ui.toast(reply.msg);
-      },
+      msg: 'refusal',
+      latest: { of: this, list: 'matches' },
+      onRecords: (reply) => void (this.matches = table<StaffMatch>(reply, 'Table')),
     });
   }
 }

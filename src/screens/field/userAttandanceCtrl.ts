@@ -1,7 +1,7 @@
 // The user's own daily attendance (academy, temperature twice, selfie) and, once it is held, the day's
 // attendance of the support staff.
 
-import { LatestRequest } from '../../common/latestRequest';
+import { whileBusy } from '../../services/replyHandling';
 import { hasRecords, table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import { DECIMAL, TEMPERATURE_FORMAT_TEXT, takeAttendancePhoto } from './attendancePhoto';
@@ -48,7 +48,6 @@ export class userAttandanceCtrl {
   remarkOptions: RemarkOption[] = [];
   submitting = false;
   readonly sheet: StaffAttendanceSheet;
-  private readonly loadRequests = new LatestRequest();
   private takingPhoto = false;
 
   constructor(private readonly deps: ScreenDeps) {
@@ -81,11 +80,10 @@ export class userAttandanceCtrl {
 
   /** Today's attendance as the server holds it. */
   Load(): Promise<void> {
-    const latest = this.loadRequests.start();
     return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetTodaysAttendance(), {
       records: 'unlessZero',
+      latest: { of: this, list: 'attendance' },
       onRecords: (answer) => {
-        if (!latest()) return;
         this.staff = table<StaffRow>(answer, 'Table2');
         this.remarkOptions = table<RemarkOption>(answer, 'Table1');
         const own = table(answer, 'Table')[0] ?? {};
@@ -95,9 +93,7 @@ export class userAttandanceCtrl {
         this.academy = cellText(own.ubt_academy);
         this.recorded = true;
       },
-      onNoRecords: () => {
-        if (latest()) this.deps.ui.toast(NO_RECORD_TEXT);
-      },
+      onNoRecords: () => this.deps.ui.toast(NO_RECORD_TEXT),
     });
   }
 
@@ -133,7 +129,8 @@ export class userAttandanceCtrl {
   }
 
   async Submit(): Promise<void> {
-    if (this.submitting || !this.canSubmit) return;
+    // Not while a submit is on its way: canSubmit says so too.
+    if (!this.canSubmit) return;
     const { ui } = this.deps;
     if (this.academy === '') {
       ui.toast('Academy selection is mandatory');
@@ -143,26 +140,19 @@ export class userAttandanceCtrl {
       ui.toast('Selfie is mandatory');
       return;
     }
-    this.submitting = true;
-    const answer = await ui.dialog({
-      title: 'Submit',
-      lines: ['Are you sure you to submit?'],
-      buttons: [{ text: 'No' }, { text: 'Yes', highlighted: true }],
-    });
-    if (answer !== 'Yes') {
-      this.submitting = false;
-      return;
-    }
-    const args = { temp: this.temperature, morning_selfie: '', attendance_img: this.photo, academy: this.academy };
-    await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.InsertTodaysAttendance(args), {
-      records: 'unlessZero',
-      onRecords: () => this.Load(),
-      onNoRecords: (reply) => {
-        if (typeof reply.msg === 'string' && reply.msg !== '') ui.toast(reply.msg);
-      },
-      onSettled: () => {
-        this.submitting = false;
-      },
+    await whileBusy({ of: this, flag: 'submitting' }, async () => {
+      const answer = await ui.dialog({
+        title: 'Submit',
+        lines: ['Are you sure you to submit?'],
+        buttons: [{ text: 'No' }, { text: 'Yes', highlighted: true }],
+      });
+      if (answer !== 'Yes') return;
+      const args = { temp: this.temperature, morning_selfie: '', attendance_img: this.photo, academy: this.academy };
+      await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.InsertTodaysAttendance(args), {
+        records: 'unlessZero',
+        msg: 'refusal',
+        onRecords: () => this.Load(),
+      });
     });
   }
 

@@ -4,11 +4,11 @@
 import { FormatDate, parseServiceDate } from '../../common/dates';
 import { StoreKey } from '../../common/storeKeys';
 import { parseTrainingRecord, type TrainingRecord } from '../../common/trainingRecord';
+import { whileBusy } from '../../services/replyHandling';
 import { table, type ServiceReply } from '../../services/types';
 import { supportStaffList, supportStaffListDay, type SupportStaffRow } from '../participants/participants';
 import type { ScreenDeps } from '../deps';
 import { readAmount, sameId, sumAmounts } from './amounts';
-import { sendWrite } from './sendWrite';
 import type { DayChoice, NightStayLovRow, PendingItem, RequestDetail, RequestHeader } from './types';
 
 export const NO_DAYS_TEXT = 'No. of Days selection is Mandatory.';
@@ -217,8 +217,12 @@ export class NightStayCtrl {
     );
   }
 
-  async Request(): Promise<void> {
-    if (this.sending || this.mode !== 'request') return;
+  Request(): Promise<void> {
+    if (this.mode !== 'request') return Promise.resolve();
+    return whileBusy({ of: this, flag: 'sending' }, () => this.sendRequest());
+  }
+
+  private async sendRequest(): Promise<void> {
     const days = this.noOfDays;
     const ui = this.deps.ui;
     if (days === null || days === undefined || days === '' || Number(days) === 0) {
@@ -230,26 +234,22 @@ export class NightStayCtrl {
       ui.toast(NO_ITEM_TEXT);
       return;
     }
-    this.sending = true;
-    try {
-      const answer = await ui.dialog({ title: 'Submit', lines: [REQUEST_QUESTION], buttons: [{ text: 'Cancel' }, { text: 'Submit', highlighted: true }] });
-      if (answer !== 'Submit') return;
-      await sendWrite(
-        this.deps,
-        () =>
-          this.deps.services.TrainningHttpService.InsertNightStayRequestData({
-            nsr_batch_id: this.trainingObj?.activity_id,
-            nsr_req_date: FormatDate(new Date()),
-            nsr_approve_yn: '',
-            nsr_remarks: this.remark,
-            nightStayDetailJSON: JSON.stringify(this.detailJson()),
-            nsr_no_of_days: days,
-          }),
-        () => this.deps.nav.go('training-list'),
-      );
-    } finally {
-      this.sending = false;
-    }
+    const answer = await ui.dialog({ title: 'Submit', lines: [REQUEST_QUESTION], buttons: [{ text: 'Cancel' }, { text: 'Submit', highlighted: true }] });
+    if (answer !== 'Submit') return;
+    const request = {
+      nsr_batch_id: this.trainingObj?.activity_id,
+      nsr_req_date: FormatDate(new Date()),
+      nsr_approve_yn: '',
+      nsr_remarks: this.remark,
+      nightStayDetailJSON: JSON.stringify(this.detailJson()),
+      nsr_no_of_days: days,
+    };
+    // Taken or refused, the service's message is shown; only a taken request leaves the screen.
+    await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.InsertNightStayRequestData(request), {
+      overlay: true,
+      msg: 'always',
+      onRecords: () => this.deps.nav.go('training-list'),
+    });
   }
 
   GoBack(): void {

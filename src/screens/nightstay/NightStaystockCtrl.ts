@@ -1,9 +1,9 @@
 // The fixed asset requisition of a mobile academy: its stock, and new SRs for the products marked as discrepant.
 
+import { whileBusy } from '../../services/replyHandling';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import { academyBanner, parseAcademyInfo } from './academyInfo';
-import { messageOf } from './amounts';
 import type { AcademyInfo, StockRow } from './types';
 
 export const NO_ENTRY_TEXT = 'Minimum One entry is mandatory.';
@@ -93,33 +93,22 @@ export class NightStaystockCtrl {
       }));
   }
 
-  async Submit(): Promise<void> {
-    if (this.sending) return;
-    const ui = this.deps.ui;
-    if (!(this.stock ?? []).some((line) => line.discrepancy)) {
-      ui.toast(NO_ENTRY_TEXT);
-      return;
-    }
-    this.sending = true;
-    try {
+  Submit(): Promise<void> {
+    return whileBusy({ of: this, flag: 'sending' }, async () => {
+      const ui = this.deps.ui;
+      if (!(this.stock ?? []).some((line) => line.discrepancy)) {
+        ui.toast(NO_ENTRY_TEXT);
+        return;
+      }
       const answer = await ui.dialog({ title: 'Submit', lines: [SUBMIT_QUESTION], buttons: [{ text: 'Cancel' }, { text: 'Submit', highlighted: true }] });
       if (answer !== 'Submit') return;
       const json = JSON.stringify(this.srJson());
       await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.InsertProductStockList({ AssetProductSRJSON: json }), {
         overlay: true,
-        onRecords: (reply) => {
-          const msg = messageOf(reply.msg);
-          if (msg) ui.toast(msg);
-          this.deps.nav.go('home');
-        },
-        onNoRecords: (reply) => {
-          const msg = messageOf(reply.msg);
-          if (msg) ui.toast(msg);
-        },
+        msg: 'always',
+        onRecords: () => this.deps.nav.go('home'),
       });
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   GoBack(): void {

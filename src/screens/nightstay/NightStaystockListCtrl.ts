@@ -1,12 +1,11 @@
 // The fixed asset list of a mobile academy: its SRs, and the SR sheet with the SR's entries, a new entry with an
 // optional picture, and closing the SR.
 
-import { LatestRequest } from '../../common/latestRequest';
 import { JPEG_DATA_PREFIX, pictureOptions } from '../../common/camera';
+import { whileBusy } from '../../services/replyHandling';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import { academyBanner, parseAcademyInfo, pictureAddress } from './academyInfo';
-import { sendWrite } from './sendWrite';
 import type { AcademyInfo, SrEntry, SrPermission, SrRow } from './types';
 
 export const INVALID_USER_TEXT = 'No Record Found..';
@@ -35,7 +34,6 @@ export class NightStaystockListCtrl {
   viewerOpen = false;
   viewerUrl = '';
   viewerTitle = '';
-  private readonly openRequests = new LatestRequest();
 
   constructor(private readonly deps: ScreenDeps) {}
 
@@ -89,11 +87,10 @@ export class NightStaystockListCtrl {
     this.entries = [];
     this.openSrId = row.asrh_id;
     this.openSrStatus = row.asrh_status;
-    const latest = this.openRequests.start();
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetSREntryList({ asrh_id: row.asrh_id }), {
       overlay: true,
+      latest: { of: this, list: 'entries' },
       onRecords: (reply) => {
-        if (!latest()) return;
         this.entries = table<SrEntry>(reply, 'Table').map((entry) => ({ ...entry }));
         this.permission = table<SrPermission>(reply, 'Table1')[0] ?? null;
         this.sheetOpen = true;
@@ -131,39 +128,37 @@ export class NightStaystockListCtrl {
     return true;
   }
 
-  async SubmitEntry(): Promise<void> {
-    if (this.sending || !this.srOpenForEntries || this.remarkMissing()) return;
-    this.sending = true;
-    try {
+  SubmitEntry(): Promise<void> {
+    return whileBusy({ of: this, flag: 'sending' }, async () => {
+      if (!this.srOpenForEntries || this.remarkMissing()) return;
       const answer = await this.deps.ui.dialog({ title: 'Submit', lines: [ENTRY_QUESTION], buttons: [{ text: 'Cancel' }, { text: 'Submit', highlighted: true }] });
       if (answer !== 'Submit') return;
       const entry = { asrd_no: this.openSrId, asrd_remarks: this.entryRemark, asrd_image_path: this.entryPicture };
       await this.write(() => this.deps.services.TrainningHttpService.InsertSRDetails({ SRDtlsJSON: JSON.stringify(entry) }));
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
-  async CloseSr(): Promise<void> {
-    if (this.sending || !this.mayCloseSr || this.remarkMissing()) return;
-    this.sending = true;
-    try {
+  CloseSr(): Promise<void> {
+    return whileBusy({ of: this, flag: 'sending' }, async () => {
+      if (!this.mayCloseSr || this.remarkMissing()) return;
       const answer = await this.deps.ui.dialog({ title: 'Close SR', lines: [CLOSE_QUESTION], buttons: [{ text: 'Cancel' }, { text: 'Submit', highlighted: true }] });
       if (answer !== 'Submit') return;
       const { openSrId, entryRemark } = this;
       await this.write(() =>
         this.deps.services.TrainningHttpService.UpdateSRHdr({ asrh_id: openSrId, asrh_academy_code: this.academy?.academy_code, asrh_remarks: entryRemark }),
       );
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   /** A write of the sheet: done, its message and the dashboard; refused, its message and everything kept. */
   private write(send: () => Promise<unknown>): Promise<void> {
-    return sendWrite(this.deps, send, () => {
-      this.sheetOpen = false;
-      this.deps.nav.go('home');
+    return this.deps.reply.handle(send, {
+      overlay: true,
+      msg: 'always',
+      onRecords: () => {
+        this.sheetOpen = false;
+        this.deps.nav.go('home');
+      },
     });
   }
 

@@ -3,6 +3,7 @@
 import { activityDayLabel } from '../../common/activityDays';
 import { liveTrainingRecord } from '../../services/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
+import { whileBusy } from '../../services/replyHandling';
 import { PlanDaysScreen } from './PlanDaysScreen';
 import { editPlanDays, editPlanMaster } from './planJson';
 import { batchNumber, confirmSubmit, dayFailures, INVALID_BATCH_SIZE, isBatchSize, sendPlan } from './planning';
@@ -69,9 +70,8 @@ export class TrainingEditCtrl extends PlanDaysScreen<EditDay> {
 
   async Submit(): Promise<void> {
     const training = this.trainingObj;
-    if (this.submitting || !training) return;
-    this.submitting = true;
-    try {
+    if (!training) return;
+    await whileBusy({ of: this, flag: 'submitting' }, async () => {
       if (!this.validEdit()) return;
       const fields = {
         TrainningMstrJson: editPlanMaster({
@@ -90,8 +90,6 @@ export class TrainingEditCtrl extends PlanDaysScreen<EditDay> {
       };
       if (!(await confirmSubmit(this.deps))) return;
       await sendPlan(this.deps, fields);
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 }

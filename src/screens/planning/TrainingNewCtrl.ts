@@ -3,13 +3,13 @@
 
 import { parseStoredRecord } from '../../common/storedRecord';
 import { StoreKey } from '../../common/storeKeys';
+import { whileBusy, type ListKey } from '../../services/replyHandling';
 import { hasRecords, table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import type { UserRecord } from '../hub/types';
 import { DealerSearch } from './DealerSearch';
 import { PlanDaysScreen } from './PlanDaysScreen';
 import { newPlanDays, newPlanDealers, newPlanMaster } from './planJson';
-import { LatestRequest } from '../../common/latestRequest';
 import { batchNumber, confirmSubmit, dayFailures, INVALID_BATCH_SIZE, isBatchSize, limitDay, loadRows, sendPlan } from './planning';
 import type {
   CityRow,
@@ -73,11 +73,6 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
   /** From the tap on "Submit" until its question is answered and the reply handled. */
   submitting = false;
 
-  private readonly depotRequests = new LatestRequest();
-  private readonly cityRequests = new LatestRequest();
-  private readonly roomRequests = new LatestRequest();
-  private readonly moduleRequests = new LatestRequest();
-  private readonly referredRequests = new LatestRequest();
   /** The dealers the batch is for. */
   readonly dealers: DealerSearch;
 
@@ -117,6 +112,11 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
     });
   }
 
+  /** The lists that only their latest request fills. */
+  private list(list: 'depots' | 'cities' | 'rooms' | 'modules' | 'referredBy'): ListKey {
+    return { of: this, list };
+  }
+
   private academyRow(code: string): PlanAcademyRow | undefined {
     return this.academies.find((a) => text(a.academy_code) === code);
   }
@@ -137,10 +137,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
     // The modules were listed for the former place: a plan must not keep one of them.
     this.module = '';
     this.modules = [];
-    this.moduleRequests.drop();
-    this.referredRequests.drop();
-    this.roomRequests.drop();
-    this.cityRequests.drop();
+    for (const list of ['modules', 'referredBy', 'rooms', 'cities'] as const) this.deps.reply.dropLate(this.list(list));
     this.totalRooms = NOT_KNOWN;
     this.maxCapacity = NOT_KNOWN;
     this.depot = '';
@@ -156,7 +153,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
       this.venue = '';
     }
     this.depots = [];
-    return loadRows<DepotRow>(this.deps, () => this.services.GetApplDepotList({ AcademyCode: code }), this.depotRequests.start(), (rows) => {
+    return loadRows<DepotRow>(this.deps, () => this.services.GetApplDepotList({ AcademyCode: code }), this.list('depots'), (rows) => {
       this.depots = rows;
     });
   }
@@ -168,11 +165,11 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
     }
     this.location = value === 'A' || value === 'O' ? value : '';
     this.referredBy = [];
-    this.referredRequests.drop();
+    this.deps.reply.dropLate(this.list('referredBy'));
     // The depot belongs to the other location only.
     this.depot = '';
     this.cities = [];
-    this.cityRequests.drop();
+    this.deps.reply.dropLate(this.list('cities'));
     if (this.location === 'O') {
       this.showVenue = true;
       return Promise.resolve();
@@ -196,7 +193,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
 
   private loadRoomCapacity(): Promise<void> {
     const figure = (value: unknown): string => (value === undefined || value === null ? NOT_KNOWN : text(value));
-    return loadRows<RoomCapacityRow>(this.deps, () => this.services.GetRoomCapacity({ AcademyCode: this.academy }), this.roomRequests.start(), ([row]) => {
+    return loadRows<RoomCapacityRow>(this.deps, () => this.services.GetRoomCapacity({ AcademyCode: this.academy }), this.list('rooms'), ([row]) => {
       if (!row) return;
       this.totalRooms = figure(row.total_rooms);
       this.maxCapacity = figure(row.arc_max_capacity);
@@ -204,7 +201,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
   }
 
   private loadCities(): Promise<void> {
-    return loadRows<CityRow>(this.deps, () => this.services.GetDepotWiseCityList({ DepotCode: this.depot }), this.cityRequests.start(), (rows) => {
+    return loadRows<CityRow>(this.deps, () => this.services.GetDepotWiseCityList({ DepotCode: this.depot }), this.list('cities'), (rows) => {
       this.cities = rows;
     });
   }
@@ -212,7 +209,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
   private loadModules(place: string): Promise<void> {
     const company = this.company;
     const send = () => this.services.GetApplicableModuleList({ AcademyCode: place, companyCode: company });
-    return loadRows<ModuleRow>(this.deps, send, this.moduleRequests.start(), (rows) => {
+    return loadRows<ModuleRow>(this.deps, send, this.list('modules'), (rows) => {
       this.modules = rows;
       // A module the new list does not offer is no longer chosen.
       if (this.module !== '' && !rows.some((m) => text(m.m_id) === this.module)) this.ChooseModule('');
@@ -221,7 +218,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
 
   private loadReferredBy(): Promise<void> {
     const send = () => this.services.GetReferredByList({ DepotCode: this.depot, AcademyCode: this.academy });
-    return loadRows<ReferredByRow>(this.deps, send, this.referredRequests.start(), (rows) => {
+    return loadRows<ReferredByRow>(this.deps, send, this.list('referredBy'), (rows) => {
       this.referredBy = rows.map((row) => ({ userId: text(row.userId), ticked: false }));
     });
   }
@@ -270,10 +267,8 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
     return failures.length === 0;
   }
 
-  async Submit(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
+  Submit(): Promise<void> {
+    return whileBusy({ of: this, flag: 'submitting' }, async () => {
       if (!this.validPlan()) return;
       const moduleRow = this.modules.find((m) => text(m.m_id) === this.module);
       const fields = {
@@ -297,8 +292,6 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
       };
       if (!(await confirmSubmit(this.deps))) return;
       await sendPlan(this.deps, fields);
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 }

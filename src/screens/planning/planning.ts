@@ -1,9 +1,10 @@
-// What planning a training and editing it share: the tests of the days and the batch size, the sending of a
-// plan and the handling of its reply, and the guard that lets only a list's latest request fill it.
+// What planning a training and editing it share: the tests of the days and the batch size, the lists the plan
+// chooses from, and the sending of a plan and the handling of its reply.
 
 import { parseViewDate } from '../../common/dates';
 import type { RequestValue } from '../../services/escape';
-import { hasRecords, isRecord, table, type Row, type ServiceReply } from '../../services/types';
+import type { ListKey } from '../../services/replyHandling';
+import { hasRecords, table, type Row } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 
 export const SUBMIT_TITLE = 'Submit';
@@ -63,15 +64,14 @@ export function batchNumber(value: unknown): number {
 }
 
 /**
- * Sends a list's request and hands its rows to `take` while it is the list's latest one; a reply without records
+ * Sends a list's request and hands its rows to `take` when it is the list's latest one; a reply without records
  * (noOfRecord absent or "0") gives no rows.
  */
-export function loadRows<R extends Row>(deps: ScreenDeps, send: () => Promise<unknown>, latest: () => boolean, take: (rows: R[]) => void): Promise<void> {
+export function loadRows<R extends Row>(deps: ScreenDeps, send: () => Promise<unknown>, list: ListKey, take: (rows: R[]) => void): Promise<void> {
   return deps.reply.handle(send, {
     records: 'any',
-    onRecords: (reply) => {
-      if (latest()) take(hasRecords(reply) ? table<R>(reply, 'Table') : []);
-    },
+    latest: list,
+    onRecords: (reply) => take(hasRecords(reply) ? table<R>(reply, 'Table') : []),
   });
 }
 
@@ -81,8 +81,6 @@ export interface PlanFields {
   /** Absent on an edit: the field then carries "undefined". */
   planningLocationDealerJson: RequestValue;
 }
-
-const message = (reply: ServiceReply): string => (typeof reply.msg === 'string' ? reply.msg : '');
 
 /** Asks "Are you sure you to submit?"; "Yes" gives true. */
 export async function confirmSubmit(deps: ScreenDeps): Promise<boolean> {
@@ -101,31 +99,14 @@ export async function confirmSubmit(deps: ScreenDeps): Promise<boolean> {
  * the user out and shows the reply's msg. Resolves with whether the plan was saved.
  */
 export async function sendPlan(deps: ScreenDeps, fields: PlanFields): Promise<boolean> {
-  let answered: unknown = null;
   let saved = false;
-  await deps.reply.handle(
-    async () => {
-      answered = await deps.services.TrainningHttpService.SubmitActivityPlanning({ ...fields });
-      return answered;
+  await deps.reply.handle(() => deps.services.TrainningHttpService.SubmitActivityPlanning({ ...fields }), {
+    overlay: true,
+    msg: 'always',
+    onRecords: () => {
+      saved = true;
+      deps.nav.go('home');
     },
-    {
-      overlay: true,
-      onRecords: (reply) => {
-        saved = true;
-        const text = message(reply);
-        if (text !== '') deps.ui.toast(text);
-        deps.nav.go('home');
-      },
-      onNoRecords: (reply) => {
-        const text = message(reply);
-        if (text !== '') deps.ui.toast(text);
-      },
-    },
-  );
-  // The shared handling signs out on a refused sign-in; the reason the service gives is shown after it.
-  if (isRecord(answered) && isRecord(answered.UserValid) && answered.UserValid.ValidUserYN !== 'Y') {
-    const text = message(answered);
-    if (text !== '') deps.ui.toast(text);
-  }
+  });
   return saved;
 }
