@@ -305,9 +305,20 @@ test.describe('support-staff expenses', () => {
     await page.getByLabel('Expense Type').selectOption({ label: 'Local Travel' });
     await page.getByLabel('Remarks').fill('Bus');
     await choosePicture(page, () => page.getByRole('button', { name: 'Gallery' }).click());
+    // The keyboard's Go key in "Amount" saves nothing: this screen asks no question before it saves.
+    await page.evaluate(() => {
+      const seen = window as unknown as { submits: number };
+      seen.submits = 0;
+      document.addEventListener('submit', () => seen.submits++, true);
+    });
+    await page.getByLabel('Amount').press('Enter');
+    expect(await page.evaluate(() => (window as unknown as { submits: number }).submits)).toBe(0);
+    await expect(page.locator('.app-loading')).toHaveCount(0);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expectToast(page, 'Support staff expense saved successfully.');
-    const [entry] = await sentPairs(request, 'SetSupportStaffExpenses_V1');
+    const sent = await sentPairs(request, 'SetSupportStaffExpenses_V1');
+    expect(sent).toHaveLength(1);
+    const [entry] = sent;
     expect(entry.slice(6)).toEqual([
       ['sse_apt_id', ''],
       ['sse_name', ''],

@@ -51,13 +51,13 @@ function fill(ctrl: TrainingSupportStaffExpenseCtrl): void {
 }
 
 describe('entering', () => {
-  it('sends the three lists together, each filling its own; the types behind the overlay, their msg shown', async () => {
+  it('sends the three lists together in order, each filling its own; the types first, behind the overlay, their msg shown', async () => {
     const deps = setup();
     deps.service.hold = true;
     const ctrl = new TrainingSupportStaffExpenseCtrl(deps);
     const entering = ctrl.enter();
     await settle();
-    expect(deps.service.requests.map((r) => r.method).filter((m) => m !== 'GetTraineeCountStatus').sort()).toEqual([TYPES, GROUPS, REFS].sort());
+    expect(deps.service.requests.map((r) => r.method).filter((m) => m !== 'GetTraineeCountStatus')).toEqual([TYPES, GROUPS, REFS]);
     expect(own(deps.service.sent(TYPES)[0].pairs)).toEqual([]);
     expect(own(deps.service.sent(GROUPS)[0].pairs)).toEqual([['ActivityId', '4001']]);
     expect(own(deps.service.sent(REFS)[0].pairs)).toEqual([['ActivityId', '4001']]);
