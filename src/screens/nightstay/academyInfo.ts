@@ -15,14 +15,20 @@ export function academyBanner(academy: AcademyInfo | null): string {
   return `${text(academy.academy_name)} - ${text(academy.academy_code)}`;
 }
 
+/** A JPEG as a base64 data address: the form in which the app itself uploads its pictures. */
+const JPEG_DATA_ADDRESS = /^data:image\/jpeg;base64,[A-Za-z0-9+/]*={0,2}$/i;
+
 /**
  * The address of a stored picture, for showing it as an image only: an absolute http(s) address as given, one
- * relative to the service base resolved against it; anything else (another scheme, no address) gives "".
+ * relative to the service base resolved against it, a JPEG data address as given; anything else (another scheme,
+ * a data address of another kind, no address) gives "".
  */
 export function pictureAddress(value: unknown, base: string): string {
   if (typeof value !== 'string' || value.trim() === '') return '';
+  const address = value.trim();
+  if (JPEG_DATA_ADDRESS.test(address)) return address;
   try {
-    const url = new URL(value.trim(), base);
+    const url = new URL(address, base);
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
   } catch {
     return '';

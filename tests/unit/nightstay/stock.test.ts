@@ -46,14 +46,25 @@ async function openSr(deps = setup(), index = 0) {
 }
 
 describe('helpers', () => {
-  it('writes the banner and takes only http(s) picture addresses', () => {
+  it('writes the banner', () => {
     expect(academyBanner(ACADEMY)).toBe('Kerala Mobile Academy - MOB01');
-    const base = 'https://training.test/volmira/';
-    expect(pictureAddress('https://cdn.test/a.jpg', base)).toBe('https://cdn.test/a.jpg');
-    expect(pictureAddress('sr-pictures/7.jpg', base)).toBe('https://training.test/volmira/sr-pictures/7.jpg');
-    expect(pictureAddress('javascript:alert(1)', base)).toBe('');
-    expect(pictureAddress(undefined, base)).toBe('');
-    expect(pictureAddress('', base)).toBe('');
+  });
+
+  // The app uploads its pictures as JPEG data addresses, so a service may hand one back as the picture itself.
+  it.each<[string, unknown, string]>([
+    ['an absolute http(s) address', 'https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
+    ['one relative to the service base', 'sr-pictures/7.jpg', 'https://training.test/volmira/sr-pictures/7.jpg'],
+    ['a JPEG data address', 'data:image/jpeg;base64,/9j/4AAQSk+Zg==', 'data:image/jpeg;base64,/9j/4AAQSk+Zg=='],
+    ['a JPEG data address with spaces around it', ' data:image/jpeg;base64,/9j/4A== ', 'data:image/jpeg;base64,/9j/4A=='],
+    ['a data address of another type', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', ''],
+    ['a data address of HTML', 'data:text/html;base64,PHNjcmlwdD4=', ''],
+    ['a JPEG data address that is not base64', 'data:image/jpeg;base64,<script>', ''],
+    ['a JPEG data address without base64', 'data:image/jpeg,abc', ''],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['no address', undefined, ''],
+    ['an empty address', '', ''],
+  ])('shows a picture at %s', (_, value, shown) => {
+    expect(pictureAddress(value, 'https://training.test/volmira/')).toBe(shown);
   });
 });
 
