@@ -19,7 +19,7 @@ export interface OperationDef {
   readonly fields: readonly Field[];
 }
 
-function op<const C extends ClientName, const F extends readonly Field[]>(client: C, file: ServiceFile, method: string, fields: F) {
+function op<const C extends ClientName, const M extends string, const F extends readonly Field[]>(client: C, file: ServiceFile, method: M, fields: F) {
   return { client, file, method, fields };
 }
 
@@ -123,3 +123,5 @@ export const operations = {
 
 export type Operations = typeof operations;
 export type OperationName = keyof Operations;
+/** The endpoint methods, one per endpoint (two operations may share one). */
+export type EndpointMethod = Operations[OperationName]['method'];

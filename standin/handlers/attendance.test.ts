@@ -2,25 +2,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seed } from '../seed';
 import type { StandinData } from '../model';
 import type { ServiceReply } from '../reply';
-import {
-  attendanceHandlers,
-  attendanceRuntime,
-  attendanceTestEndpoints,
-  distanceMetres,
-  distanceText,
-  LOCATION_VALID_MS,
-  OTP_SEND_WINDOW_MS,
-  OTP_VALID_MS,
-} from './attendance';
+import { attendanceHandlers } from './attendance';
+import { attendanceRuntime } from './attendanceDay';
+import { OTP_SEND_WINDOW_MS, OTP_VALID_MS, otpHandlers, otpTestEndpoints } from './otp';
+import { distanceMetres, distanceText, LOCATION_VALID_MS, staffAttendanceHandlers } from './staffAttendance';
 import { participantHandlers } from './participants';
-import { Fields } from './types';
+import { Fields, handlerAt } from './types';
 
 // A fixed day: Tuesday 5 March 2024. The attendance trainings belong to TR301 at Kollam Academy.
 const TODAY = '2024-03-05';
 const VENUE = { Lat: '8.8932', Long: '76.6141' };
 const T = 'WebServiceTrainning.asmx/';
 const A = 'WebServiceActivityAttandance.asmx/';
-const handlers = { ...attendanceHandlers, ...participantHandlers };
+const handlers = { ...attendanceHandlers, ...otpHandlers, ...staffAttendanceHandlers, ...participantHandlers };
 
 let now = 0;
 let texts: string[] = [];
@@ -36,7 +30,7 @@ afterEach(() => Object.assign(attendanceRuntime, realRuntime));
 function service(data: StandinData = seed(new Date(2024, 2, 5))) {
   const call = (endpoint: string, fields: Record<string, string | number>, userId = 'TR301'): ServiceReply => {
     const user = data.users.find((u) => u.user_id === userId);
-    const handler = handlers[endpoint];
+    const handler = handlerAt(handlers, endpoint);
     if (!user || !handler) throw new Error(`test setup: ${userId} ${endpoint}`);
     const pairs = Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]);
     return handler({ data, user, fields: new Fields(pairs), today: TODAY });
@@ -48,7 +42,7 @@ function service(data: StandinData = seed(new Date(2024, 2, 5))) {
       ActivityAttandanceLogJson: JSON.stringify({ activity_id: activityId, mobile_no: Number(mobile), sending_user: 'TR301', trainee_srl: serial }),
     });
   const lastCode = (activityId: number, serial: string | number): string | null =>
-    (attendanceTestEndpoints['GET /__standin/otp']({ data, sessions: null as never, body: { activityId: String(activityId), serial: String(serial) }, today: TODAY }) as { code: string | null }).code;
+    (otpTestEndpoints['GET /__standin/otp']({ data, sessions: null as never, body: { activityId: String(activityId), serial: String(serial) }, today: TODAY }) as { code: string | null }).code;
   const verify = (activityId: number, serial: number, otp: string) => call(A + 'VerifyOTP_V1', { ActivityId: activityId, TraineeSerial: serial, OTP: otp });
   const store = (activityId: number, serial: number, yn: 'Y' | 'N', withOTP: number, day = TODAY) =>
     call(A + 'SetActivityAttandanceDetailsInsert', {

@@ -4,7 +4,7 @@ import type { ReplyRow, ServiceReply } from '../reply';
 import { seed } from '../seed';
 import { CERTIFICATE_JPEG } from '../seed/expenses';
 import { certificateHandlers } from './certificates';
-import { Fields } from './types';
+import { Fields, handlerAt } from './types';
 
 const T = 'WebServiceTrainning.asmx/';
 const ORIGIN = 'http://127.0.0.1:8100';
@@ -12,7 +12,7 @@ const ORIGIN = 'http://127.0.0.1:8100';
 function caller(data: StandinData = seed(new Date(2024, 2, 5))) {
   const call = (endpoint: string, fields: Record<string, string>, userId = 'TR401'): ServiceReply => {
     const user = data.users.find((u) => u.user_id === userId);
-    const handler = certificateHandlers[T + endpoint];
+    const handler = handlerAt(certificateHandlers, T + endpoint);
     if (!user || !handler) throw new Error(`test setup: ${userId} ${endpoint}`);
     return handler({ data, user, fields: new Fields(Object.entries(fields)), today: '2024-03-05', origin: ORIGIN });
   };

@@ -6,7 +6,6 @@ import { findVisibleTraining } from '../queries';
 import { tablesReply, writeReply } from '../reply';
 import type { Call, HandlerTable } from './types';
 
-const TRAINNING = 'WebServiceTrainning.asmx/';
 
 function kindsOf(data: StandinData, training: Training) {
   return data.certificateKinds.filter((k) => k.module_code === training.module_code);
@@ -56,7 +55,7 @@ function SetTraineeCertificate(call: Call) {
   return writeReply(true, 'Certificate uploaded successfully.');
 }
 
-export const certificateHandlers: HandlerTable = {
-  [TRAINNING + 'GetTraineeCertificateList']: GetTraineeCertificateList,
-  [TRAINNING + 'SetTraineeCertificate']: SetTraineeCertificate,
-};
+export const certificateHandlers = {
+  GetTraineeCertificateList,
+  SetTraineeCertificate,
+} satisfies HandlerTable;

@@ -4,7 +4,7 @@ import type { ReplyRow, ServiceReply } from '../reply';
 import { seed } from '../seed';
 import { BILL_JPEG } from '../seed/expenses';
 import { expenseHandlers } from './expenses';
-import { FieldError, Fields } from './types';
+import { FieldError, Fields, handlerAt } from './types';
 
 // A fixed day, so that the seed's relative dates are known: Tuesday 5 March 2024.
 const TODAY = '2024-03-05';
@@ -15,7 +15,7 @@ const BILL = 'data:image/jpeg;base64,' + BILL_JPEG;
 function caller(data: StandinData = seed(new Date(2024, 2, 5))) {
   const call = (endpoint: string, fields: Record<string, string> = {}, userId = 'TR401'): ServiceReply => {
     const user = data.users.find((u) => u.user_id === userId);
-    const handler = expenseHandlers[X + endpoint];
+    const handler = handlerAt(expenseHandlers, X + endpoint);
     if (!user || !handler) throw new Error(`test setup: ${userId} ${endpoint}`);
     return handler({ data, user, fields: new Fields(Object.entries(fields)), today: TODAY, origin: ORIGIN });
   };

@@ -8,7 +8,6 @@ import { findVisibleTraining } from '../queries';
 import { tablesReply, writeReply, type ReplyRow } from '../reply';
 import { FieldError, type Call, type HandlerTable } from './types';
 
-const EXPENSES = 'WebServiceOtherExpenses.asmx/';
 
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
@@ -235,15 +234,15 @@ function SetSupportStaffExpenses(call: Call) {
   return writeReply(true, 'Support staff expense saved successfully.');
 }
 
-export const expenseHandlers: HandlerTable = {
-  [EXPENSES + 'GetOtherExpensesList']: GetOtherExpensesList,
-  [EXPENSES + 'SetOtherExpensesDetails']: SetOtherExpensesDetails,
-  [EXPENSES + 'GetOtherExpensesDetailDocs']: GetOtherExpensesDetailDocs,
-  [EXPENSES + 'SetOtherExpensesDocument']: SetOtherExpensesDocument,
-  [EXPENSES + 'GetExpenseType']: GetExpenseType,
-  [EXPENSES + 'SupportStaffExpensesGetList']: SupportStaffExpensesGetList,
-  [EXPENSES + 'SupportStaffExpensesGetDetails']: SupportStaffExpensesGetDetails,
-  [EXPENSES + 'SupportStaffExpensesGetTrainer_V1']: SupportStaffExpensesGetTrainer,
-  [EXPENSES + 'SetSupportStaffExpenses_V1']: SetSupportStaffExpenses,
-};
+export const expenseHandlers = {
+  GetOtherExpensesList,
+  SetOtherExpensesDetails,
+  GetOtherExpensesDetailDocs,
+  SetOtherExpensesDocument,
+  GetExpenseType,
+  SupportStaffExpensesGetList,
+  SupportStaffExpensesGetDetails,
+  SupportStaffExpensesGetTrainer_V1: SupportStaffExpensesGetTrainer,
+  SetSupportStaffExpenses_V1: SetSupportStaffExpenses,
+} satisfies HandlerTable;
 

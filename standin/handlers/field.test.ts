@@ -4,7 +4,7 @@ import type { StandinData } from '../model';
 import type { ReplyRow, ServiceReply } from '../reply';
 import { ACD03_SITE, SAMPLE_PHOTO } from '../seed/field';
 import { fieldHandlers, fieldTestEndpoints, metresBetween } from './field';
-import { Fields } from './types';
+import { Fields, handlerAt } from './types';
 
 // Tuesday 5 March 2024.
 const TODAY = '2024-03-05';
@@ -14,7 +14,7 @@ const ORIGIN = 'http://127.0.0.1:8100';
 function caller(data: StandinData = seed(new Date(2024, 2, 5))) {
   const call = (endpoint: string, fields: Record<string, string> = {}, userId = 'TR001'): ServiceReply => {
     const user = data.users.find((u) => u.user_id === userId);
-    const handler = fieldHandlers[T + endpoint];
+    const handler = handlerAt(fieldHandlers, T + endpoint);
     if (!user || !handler) throw new Error(`test setup: ${userId} ${endpoint}`);
     return handler({ data, user, fields: new Fields(Object.entries(fields)), today: TODAY, origin: ORIGIN });
   };

@@ -8,7 +8,6 @@ import { userAcademies } from '../queries';
 import { tablesReply, writeReply, type ReplyRow, type ServiceReply } from '../reply';
 import { FieldError, type Call, type HandlerTable, type TestEndpointTable } from './types';
 
-const TRAINNING = 'WebServiceTrainning.asmx/';
 const DECIMAL = /^\d+(\.\d+)?$/;
 const OTHER_REMARK = 'T99';
 /** How near the site a registered position must be, and how good its fix. */
@@ -209,17 +208,17 @@ function InsertPositionRegData({ data, user, fields, today }: Call): ServiceRepl
   return writeReply(true, 'Position registered successfully.');
 }
 
-export const fieldHandlers: HandlerTable = {
-  [TRAINNING + 'GetTodaysAttendance']: GetTodaysAttendance,
-  [TRAINNING + 'InsertTodaysAttendance_Vr1']: InsertTodaysAttendance,
-  [TRAINNING + 'InsertTodaysAttendanceSupportStaff']: InsertTodaysAttendanceSupportStaff,
-  [TRAINNING + 'GetSupportStaffAttendance']: GetSupportStaffAttendance,
-  [TRAINNING + 'GetSupportStaffList']: GetSupportStaffList,
-  [TRAINNING + 'GetVehicleTrackingDataList']: GetVehicleTrackingDataList,
-  [TRAINNING + 'GetVehicleTrackingData']: GetVehicleTrackingData,
-  [TRAINNING + 'GetPositionRegList']: GetPositionRegList,
-  [TRAINNING + 'InsertPositionRegData']: InsertPositionRegData,
-};
+export const fieldHandlers = {
+  GetTodaysAttendance,
+  InsertTodaysAttendance_Vr1: InsertTodaysAttendance,
+  InsertTodaysAttendanceSupportStaff,
+  GetSupportStaffAttendance,
+  GetSupportStaffList,
+  GetVehicleTrackingDataList,
+  GetVehicleTrackingData,
+  GetPositionRegList,
+  InsertPositionRegData,
+} satisfies HandlerTable;
 
 export const fieldTestEndpoints: TestEndpointTable = {
   /** Forgets an academy's registered position, so that it can be registered again. */

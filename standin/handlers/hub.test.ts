@@ -3,7 +3,7 @@ import { seed } from '../seed';
 import type { StandinData } from '../model';
 import type { ReplyRow, ServiceReply } from '../reply';
 import { hubHandlers } from './hub';
-import { Fields } from './types';
+import { Fields, handlerAt } from './types';
 
 // A fixed day, so that the seed's relative dates are known: Tuesday 5 March 2024.
 const TODAY = '2024-03-05';
@@ -12,7 +12,7 @@ const day = (d: number) => `${String(d).padStart(2, '0')}/03/2024`;
 function caller(data: StandinData = seed(new Date(2024, 2, 5))) {
   return (userId: string, endpoint: string, fields: Record<string, string> = {}): ServiceReply => {
     const user = data.users.find((u) => u.user_id === userId);
-    const handler = hubHandlers[endpoint];
+    const handler = handlerAt(hubHandlers, endpoint);
     if (!user || !handler) throw new Error(`test setup: ${userId} ${endpoint}`);
     return handler({ data, user, fields: new Fields(Object.entries(fields)), today: TODAY });
   };

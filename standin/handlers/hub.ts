@@ -14,8 +14,6 @@ import {
 import { tablesReply, writeReply, type ReplyRow } from '../reply';
 import { FieldError, type Call, type HandlerTable } from './types';
 
-const TRAINNING = 'WebServiceTrainning.asmx/';
-const REGISTRATION = 'WebServiceRegistration.asmx/';
 
 /** The "yyyy-MM-dd" of a date field; anything else is a fault of the request. */
 function dateField(call: Call, name: string): string {
@@ -120,13 +118,13 @@ function GetContactDetails(call: Call) {
   return tablesReply([call.data.contacts.map((c) => ({ contact_name: c.contact_name, contact_number: c.contact_number }))]);
 }
 
-export const hubHandlers: HandlerTable = {
-  [TRAINNING + 'GetTraineeCountStatus']: GetTraineeCountStatus,
-  [REGISTRATION + 'GetUserDetails']: GetUserDetails,
-  [TRAINNING + 'GetTrainningAcademyByDate']: GetTrainningAcademyByDate,
-  [TRAINNING + 'GetTrainningList']: GetTrainningList,
-  [TRAINNING + 'GetTrainningDetailsByDate']: GetTrainningDetailsByDate,
-  [TRAINNING + 'GetCloseStatusDetails']: GetCloseStatusDetails,
-  [TRAINNING + 'SetTrainningCloseStatus']: SetTrainningCloseStatus,
-  [REGISTRATION + 'GetContactDetails']: GetContactDetails,
-};
+export const hubHandlers = {
+  GetTraineeCountStatus,
+  GetUserDetails,
+  GetTrainningAcademyByDate,
+  GetTrainningList,
+  GetTrainningDetailsByDate,
+  GetCloseStatusDetails,
+  SetTrainningCloseStatus,
+  GetContactDetails,
+} satisfies HandlerTable;

@@ -4,7 +4,7 @@ import type { StandinData } from '../model';
 import type { ReplyRow, ServiceReply } from '../reply';
 import { LAMP_JPEG } from '../seed/nightstay';
 import { handlers } from './index';
-import { FieldError, Fields } from './types';
+import { FieldError, Fields, handlerAt } from './types';
 
 // A fixed day, so that the seed's relative dates are known: Tuesday 5 March 2024.
 const TODAY = '2024-03-05';
@@ -13,7 +13,7 @@ const ORIGIN = 'http://127.0.0.1:8100';
 function caller(data: StandinData = seed(new Date(2024, 2, 5))) {
   return (userId: string, method: string, fields: Record<string, string> = {}): ServiceReply => {
     const user = data.users.find((u) => u.user_id === userId);
-    const handler = handlers['WebServiceTrainning.asmx/' + method];
+    const handler = handlerAt(handlers, 'WebServiceTrainning.asmx/' + method);
     if (!user || !handler) throw new Error(`test setup: ${userId} ${method}`);
     return handler({ data, user, fields: new Fields(Object.entries(fields)), today: TODAY, origin: ORIGIN });
   };

@@ -3,7 +3,7 @@ import { seed } from '../seed';
 import type { StandinData } from '../model';
 import type { ReplyRow, ServiceReply } from '../reply';
 import { participantHandlers } from './participants';
-import { FieldError, Fields } from './types';
+import { FieldError, Fields, handlerAt } from './types';
 
 // A fixed day, so that the seed's relative dates are known: Tuesday 5 March 2024.
 const TODAY = '2024-03-05';
@@ -12,7 +12,7 @@ const DAY3 = '2024-03-08';
 function caller(data: StandinData = seed(new Date(2024, 2, 5))) {
   return (userId: string, endpoint: string, fields: Record<string, string> = {}): ServiceReply => {
     const user = data.users.find((u) => u.user_id === userId);
-    const handler = participantHandlers[endpoint];
+    const handler = handlerAt(participantHandlers, endpoint);
     if (!user || !handler) throw new Error(`test setup: ${userId} ${endpoint}`);
     return handler({ data, user, fields: new Fields(Object.entries(fields)), today: TODAY });
   };

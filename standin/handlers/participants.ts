@@ -7,8 +7,6 @@ import { findVisibleTraining } from '../queries';
 import { tablesReply, writeReply, type ReplyRow } from '../reply';
 import { FieldError, type Call, type HandlerTable } from './types';
 
-const TRAINNING = 'WebServiceTrainning.asmx/';
-const ATTANDANCE = 'WebServiceActivityAttandance.asmx/';
 
 /** A day field as yyyy-MM-dd, or "" when it was sent empty (nothing chosen); anything else is a fault. */
 function dayField(call: Call, name: string): string {
@@ -125,9 +123,9 @@ function SetTrainningStatus(call: Call) {
   return writeReply(true, status === 'Approved' ? 'Training approved.' : 'Training rejected.');
 }
 
-export const participantHandlers: HandlerTable = {
-  [TRAINNING + 'GetTraineeList']: GetTraineeList,
-  [ATTANDANCE + 'GetAttendarList']: GetAttendarList,
-  [ATTANDANCE + 'GetOtherList_V1']: GetOtherList,
-  [TRAINNING + 'SetTrainningStatus_Vr1']: SetTrainningStatus,
-};
+export const participantHandlers = {
+  GetTraineeList,
+  GetAttendarList,
+  GetOtherList_V1: GetOtherList,
+  SetTrainningStatus_Vr1: SetTrainningStatus,
+} satisfies HandlerTable;

@@ -3,7 +3,8 @@ import { seed } from '../seed';
 import type { StandinData } from '../model';
 import type { ReplyRow, ServiceReply } from '../reply';
 import { planningHandlers } from './planning';
-import { Fields } from './types';
+import { planningListHandlers } from './planningLists';
+import { Fields, handlerAt } from './types';
 
 // Tuesday 5 March 2024; TR001 may plan from that day to 60 days on.
 const TODAY = '2024-03-05';
@@ -12,7 +13,7 @@ const T = 'WebServiceTrainning.asmx/';
 function caller(data: StandinData = seed(new Date(2024, 2, 5))) {
   return (endpoint: string, fields: Record<string, string> = {}, userId = 'TR001'): ServiceReply => {
     const user = data.users.find((u) => u.user_id === userId);
-    const handler = planningHandlers[T + endpoint];
+    const handler = handlerAt({ ...planningHandlers, ...planningListHandlers }, T + endpoint);
     if (!user || !handler) throw new Error(`test setup: ${userId} ${endpoint}`);
     return handler({ data, user, fields: new Fields(Object.entries(fields)), today: TODAY });
   };

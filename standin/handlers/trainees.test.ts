@@ -3,7 +3,8 @@ import { seed } from '../seed';
 import type { StandinData } from '../model';
 import type { ReplyRow, ServiceReply } from '../reply';
 import { traineeHandlers } from './trainees';
-import { Fields } from './types';
+import { listHandlers } from './lists';
+import { Fields, handlerAt } from './types';
 
 const TODAY = '2024-03-05';
 const T = 'WebServiceTrainning.asmx/';
@@ -11,7 +12,7 @@ const T = 'WebServiceTrainning.asmx/';
 function caller(data: StandinData = seed(new Date(2024, 2, 5))) {
   return (endpoint: string, fields: Record<string, string> = {}, userId = 'TR001'): ServiceReply => {
     const user = data.users.find((u) => u.user_id === userId);
-    const handler = traineeHandlers[endpoint];
+    const handler = handlerAt({ ...traineeHandlers, ...listHandlers }, endpoint);
     if (!user || !handler) throw new Error(`test setup: ${userId} ${endpoint}`);
     return handler({ data, user, fields: new Fields(Object.entries(fields)), today: TODAY });
   };

@@ -5,8 +5,6 @@ import { findVisibleTraining } from '../queries';
 import { tablesReply, writeReply, type ServiceReply } from '../reply';
 import type { Call, HandlerTable } from './types';
 
-const TRAINNING = 'WebServiceTrainning.asmx/';
-const DEPOT = 'WebServiceDepot.asmx/';
 
 const TYPED_IN = new Set(['SP', 'OT']);
 /** Trainee types found among the painters ("P") or the staff ("S") of the painter records. */
@@ -28,13 +26,6 @@ function GetDepotList(call: Call) {
 
 function GetAppName(call: Call) {
   return tablesReply([call.data.painterApps.map((a) => ({ app_code: a.app_code, app_name: a.app_name }))]);
-}
-
-/** Any list of values by its LovType; another list is one more set of rows in listsOfValues. */
-function GetLov(call: Call) {
-  const type = call.fields.get('LovType');
-  const rows = call.data.listsOfValues.filter((l) => l.lov_type === type).map((l) => ({ lov_code: l.lov_code, lov_value: l.lov_value }));
-  return tablesReply([rows]);
 }
 
 function GetDistributedPlannerList(call: Call) {
@@ -165,13 +156,12 @@ function DeleteActivityPlanningTrainee(call: Call): ServiceReply {
   return writeReply(true, 'Trainee deleted successfully.');
 }
 
-export const traineeHandlers: HandlerTable = {
-  [TRAINNING + 'GetTraineeTypeList']: GetTraineeTypeList,
-  [DEPOT + 'GetDepotList']: GetDepotList,
-  [TRAINNING + 'GetAppName']: GetAppName,
-  [TRAINNING + 'GetLov']: GetLov,
-  [TRAINNING + 'GetDistributedPlannerList']: GetDistributedPlannerList,
-  [TRAINNING + 'SearchTrainee']: SearchTrainee,
-  [TRAINNING + 'SetTraineeDetailsVr2']: SetTraineeDetailsVr2,
-  [TRAINNING + 'DeleteActivityPlanningTrainee']: DeleteActivityPlanningTrainee,
-};
+export const traineeHandlers = {
+  GetTraineeTypeList,
+  GetDepotList,
+  GetAppName,
+  GetDistributedPlannerList,
+  SearchTrainee,
+  SetTraineeDetailsVr2,
+  DeleteActivityPlanningTrainee,
+} satisfies HandlerTable;

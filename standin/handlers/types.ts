@@ -1,5 +1,6 @@
 // What every operation handler gets and gives.
 
+import { operations, type EndpointMethod } from '../../src/services/operations';
 import type { IsoDate, StandinData, UserRecord } from '../model';
 import type { ServiceReply } from '../reply';
 import type { Sessions } from './session';
@@ -52,8 +53,22 @@ export interface Call {
 
 export type Handler = (call: Call) => ServiceReply;
 
-/** Handlers by service file and endpoint method, e.g. "WebServiceTrainning.asmx/GetTrainningList". */
-export type HandlerTable = Readonly<Record<string, Handler>>;
+/**
+ * Handlers by the endpoint method of the app's operation table, e.g. "GetTrainningList": a method the app does not
+ * call is a type error. Each method lives on one service file, which the table also gives.
+ */
+export type HandlerTable = { readonly [M in EndpointMethod]?: Handler };
+
+/** "WebServiceTrainning.asmx/" and the like, by endpoint method. */
+const fileOfMethod: ReadonlyMap<string, string> = new Map(Object.values(operations).map((o) => [o.method, o.file]));
+
+/** The handler a table has for "File.asmx/Method", or undefined when the method is not in it or is on another file. */
+export function handlerAt(table: HandlerTable, endpoint: string): Handler | undefined {
+  const slash = endpoint.lastIndexOf('/') + 1;
+  const method = endpoint.slice(slash);
+  if (fileOfMethod.get(method) !== endpoint.slice(0, slash)) return undefined;
+  return table[method as EndpointMethod];
+}
 
 /** What a test endpoint under /__standin/ gets: the data, the sign-ins and the JSON body (a GET: its query parameters, as texts). */
 export interface TestCall {
