@@ -1,7 +1,7 @@
 // A layout builds a fresh controller at every entry, makes it reactive, runs its entry steps as it is built
 // and lets it stop its timers when the screen is left.
 
-import { onUnmounted, reactive } from 'vue';
+import { onUnmounted, reactive, watch } from 'vue';
 import type { ScreenDeps, StartDeps } from '../screens/deps';
 import { pictureSharer, type PictureSharer } from '../components/pictureShare';
 import { appDeps, startDeps } from './appDeps';
@@ -10,13 +10,24 @@ export interface ScreenController {
   enter(): void | Promise<void>;
   /** Stops timers and listeners; replies still in flight are handled when they come. */
   leave?(): void;
+  /** A form's draft: told of every change of the fields it declares. */
+  draft?: { values(): unknown[]; changed(): void; flush(): Promise<void> } | null;
 }
 
 function use<C extends ScreenController>(ctrl: C): C {
   const screen = reactive(ctrl) as C;
   // Before the screen's elements are made rather than once they are: its first requests travel meanwhile.
   void screen.enter();
-  onUnmounted(() => screen.leave?.());
+  // The watcher runs after the change, in Vue's scheduler, and the draft saves from its own timer: typing never
+  // waits for a save.
+  watch(
+    () => screen.draft?.values(),
+    () => screen.draft?.changed(),
+  );
+  onUnmounted(() => {
+    screen.leave?.();
+    void screen.draft?.flush();
+  });
   return screen;
 }
 

@@ -18,14 +18,14 @@ export interface ServiceLayerContext {
   timeoutS?: number;
 }
 
-export function createServiceLayer(start: Pick<StartDeps, 'store' | 'ui' | 'nav' | 'platform'>, ctx: ServiceLayerContext): ServiceDeps {
-  const { store, ui, nav, platform } = start;
+export function createServiceLayer(start: Pick<StartDeps, 'store' | 'ui' | 'nav' | 'platform'> & Partial<Pick<StartDeps, 'drafts'>>, ctx: ServiceLayerContext): ServiceDeps {
+  const { store, ui, nav, platform, drafts } = start;
   const transport = ctx.native ? nativeTransport : fetchTransport;
   // The device's id never changes while the app runs: it is asked of the device once (a failed lookup again at the
   // next request) rather than by a plugin call before every request.
   const deviceId = keptOnce(() => platform.device.id());
   const services = createClients({ transport, store, deviceId, domain: ctx.domain, timeoutS: ctx.timeoutS });
-  const common = createCommonService({ store, ui, nav, services: () => services });
+  const common = createCommonService({ store, ui, nav, services: () => services, drafts });
   const reply = createReplyHandler({ ui, logoutUser: () => common.logoutUser() });
   return { services, reply, common, serviceBase: ctx.domain };
 }

@@ -19,6 +19,7 @@ import './theme.css';
 
 import App from '../App.vue';
 import { createCameraService } from '../common/camera';
+import { DraftStore } from '../common/drafts/draftStore';
 import { MemoryStore, PersistentStore } from '../common/store';
 import { createBacking, createPlatform, setExitHook } from '../platform';
 import type { AppValues, StartDeps } from '../screens/deps';
@@ -49,6 +50,9 @@ export async function start(): Promise<void> {
   const indicator = createIndicator({ headerBars: documentHeaderBars(document), page: document.documentElement, shell: platform.shell, ui });
   // Reactive, so that a screen showing the version name follows when the platform answers after it was built.
   const app: AppValues = reactive({ APP_VR_NAME: '' });
+  const drafts = new DraftStore(store, platform.pictures);
+  // Drafts past their lifetime go at start; a start without drafts does not open the picture store.
+  void drafts.sweep().catch(() => undefined);
   const deps: StartDeps = {
     store,
     session: new MemoryStore(),
@@ -58,6 +62,7 @@ export async function start(): Promise<void> {
     platform,
     indicator,
     app,
+    drafts,
   };
   const native = Capacitor.getPlatform() === 'android';
   setAppDeps(deps, async () => (await import('./serviceLayer')).createServiceLayer(deps, { native, domain, timeoutS: requestTimeoutS }));

@@ -26,3 +26,6 @@ export const SessionKey = {
   SelectedAcademy: 'SelectedAcademy',
 } as const;
 export type SessionKey = (typeof SessionKey)[keyof typeof SessionKey];
+
+/** The persistent-store keys of unsent drafts begin with this (draft:<user>:<screen>:<training or day>). */
+export const DRAFT_KEY_PREFIX = 'draft:';

@@ -9,6 +9,7 @@ import { capacitorDevice } from './capacitor/device';
 import { capacitorGeolocation } from './capacitor/geolocation';
 import { capacitorNetwork } from './capacitor/network';
 import { androidPermissions } from './capacitor/permissions';
+import { restoredResults } from './capacitor/restoredResult';
 import { androidShell } from './capacitor/shell';
 import { capacitorShare } from './capacitor/share';
 import { cordovaSharedString } from './capacitor/sharedString';
@@ -17,6 +18,7 @@ import type { KeyValueBacking, Platform } from './ports';
 import { webBackgroundMode } from './web/backgroundMode';
 import { webCamera } from './web/camera';
 import { webDevice } from './web/device';
+import { indexedDbPictures } from './web/pictureStore';
 import { webPermissions } from './web/permissions';
 import { webSharedString } from './web/sharedString';
 import { webShell } from './web/shell';
@@ -37,6 +39,8 @@ export function createPlatform(): Platform {
       shell: androidShell(),
       share: capacitorShare(),
       backgroundMode: androidBackgroundMode(),
+      pictures: indexedDbPictures(),
+      restored: restoredResults(),
     };
   }
   const storage = browserStorage();
@@ -51,6 +55,9 @@ export function createPlatform(): Platform {
     shell: webShell(),
     share: webShare(storage),
     backgroundMode: webBackgroundMode(),
+    pictures: indexedDbPictures(),
+    // A browser tab is not ended behind its file chooser: nothing comes back at a start.
+    restored: { takeCameraPicture: async () => null },
   };
 }
 

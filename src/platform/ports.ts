@@ -106,6 +106,26 @@ export interface ShellPort {
   openSettings(): Promise<void>;
 }
 
+/**
+ * Large values kept on the phone apart from the key-value store, whose few megabytes two photos would fill:
+ * the pictures of unsent drafts. IndexedDB on the web and in Android's web view alike.
+ */
+export interface PictureStorePort {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  delete(keys: string[]): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/**
+ * What a plugin call answered while the app was not running: Android may end the app while the camera is in
+ * front, and the camera's picture then comes back at the next start.
+ */
+export interface RestoredResultPort {
+  /** The bare base64 data of a picture the camera delivered to an ended app, once; null when there is none. */
+  takeCameraPicture(): Promise<string | null>;
+}
+
 /** Persistent key-value backing (Capacitor Preferences; secure storage for secrets on Android). */
 export interface KeyValueBacking {
   load(): Promise<Array<[string, string]>>;
@@ -123,4 +143,6 @@ export interface Platform {
   shell: ShellPort;
   share: SharePort;
   backgroundMode: BackgroundModePort;
+  pictures: PictureStorePort;
+  restored: RestoredResultPort;
 }

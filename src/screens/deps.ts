@@ -6,6 +6,7 @@ import type { Ui } from '../ports/ui';
 import type { KeyValueStore } from '../common/store';
 import type { CommonService } from '../services/commonService';
 import type { CameraService } from '../common/camera';
+import type { DraftStore } from '../common/drafts/draftStore';
 import type { Platform } from '../platform/ports';
 import type { Clients } from '../services/clients';
 import type { ReplyHandler } from '../services/replyHandling';
@@ -24,6 +25,8 @@ export interface StartDeps {
   indicator: IndicatorPort;
   /** Process-wide values filled at start. */
   app: AppValues;
+  /** Unsent form input of the signed-in user, kept on the phone. */
+  drafts: DraftStore;
 }
 
 /** The service layer: the clients, the shared reply handling and the helpers built on them. */

@@ -7,6 +7,7 @@ import { reportFault } from './replyHandling';
 import { isRecord, table } from './types';
 import { GetActivityDays, type ActivityDay } from '../common/activityDays';
 import { FormatDate, FormatDateView, FormatDateViewRev } from '../common/dates';
+import type { DraftStore } from '../common/drafts/draftStore';
 import type { KeyValueStore } from '../common/store';
 import { KEYS_SPARED_BY_SIGN_OUT, StoreKey } from '../common/storeKeys';
 import { dealerDisplayForm, parseTrainingRecord, type TrainingRecord } from '../common/trainingRecord';
@@ -33,6 +34,8 @@ export interface CommonContext {
   ui: Ui;
   nav: Nav;
   services: () => Clients;
+  /** The user's unsent drafts, forgotten at sign-out with their pictures. */
+  drafts?: DraftStore;
 }
 
 /** The screen that follows sign-out: it tells the user to sign in in the master app and quits. */
@@ -84,6 +87,9 @@ export function createCommonService(ctx: CommonContext): CommonService {
     },
 
     logoutUser() {
+      // The draft records go with the other keys below; their pictures live apart and go here.
+      const user = ctx.store.getItem(StoreKey.userId);
+      if (user !== null) void ctx.drafts?.forgetUser(user).catch(() => undefined);
       const keys = ctx.store.keys();
       for (let i = keys.length - 1; i >= 0; i--) {
         if (!KEYS_SPARED_BY_SIGN_OUT.includes(keys[i])) ctx.store.removeItem(keys[i]);

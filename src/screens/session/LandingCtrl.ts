@@ -1,6 +1,7 @@
 // Takes the sign-in over from the master app: checks the network, reads the shared sign-in text, stores it and
 // opens the dashboard. Without a usable sign-in it tells the user to sign in in the master app and quits.
 
+import { resumeCameraPicture } from '../../common/drafts/cameraResume';
 import { StoreKey } from '../../common/storeKeys';
 import type { ScreenDeps } from '../deps';
 import { showSignInAlertAndQuit } from './signInAlert';
@@ -11,7 +12,7 @@ export interface SharedSignIn {
   uuid: string;
 }
 
-type LandingDeps = Pick<ScreenDeps, 'ui' | 'nav' | 'store' | 'platform' | 'indicator'>;
+type LandingDeps = Pick<ScreenDeps, 'ui' | 'nav' | 'store' | 'platform' | 'indicator' | 'drafts'>;
 
 export class LandingCtrl {
   readonly title = 'Landing Page';
@@ -54,7 +55,9 @@ export class LandingCtrl {
       store.setItem(StoreKey.userId, signIn.userId);
       store.setItem(StoreKey.authToken, signIn.authToken);
       store.setItem(StoreKey.uuid, signIn.uuid);
-      nav.go('home');
+      // A camera picture that came back to an ended app opens the screen that asked for it, with its draft.
+      const resumed = await resumeCameraPicture(this.deps.drafts, this.deps.platform.restored, signIn.userId).catch(() => null);
+      nav.go(resumed ?? 'home');
       await hide();
     } catch {
       // Nothing may escape a screen's entry; the overlay must not stay up.
