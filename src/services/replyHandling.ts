@@ -52,6 +52,8 @@ export interface ReplyOptions<T extends object = object> {
   latest?: ListKey;
   /** A null reply, or one that is not a record, is ignored without a message. */
   silentOnEmpty?: boolean;
+  /** A null reply, or one that is not a record, is reported like a failure: "Error: " before its text. */
+  emptyAsError?: boolean;
   /**
    * Whether a refused sign-in signs the user out (default true). With false the reply goes to onNoRecords instead
    * (a search whose refusal is only reported).
@@ -61,8 +63,8 @@ export interface ReplyOptions<T extends object = object> {
   onRecords?(reply: ServiceReply): void | Promise<void>;
   /** A valid reply without usable tables. */
   onNoRecords?(reply: ServiceReply): void | Promise<void>;
-  /** Runs after every outcome, also sign-out and failure. */
-  onSettled?(): void;
+  /** Runs after every outcome, also sign-out and failure; `late` when the reply was dropped as late (see `latest`). */
+  onSettled?(late: boolean): void;
 }
 
 export interface ReplyHandler {
@@ -169,7 +171,7 @@ export function createReplyHandler(ctx: ReplyContext): ReplyHandler {
     const reply = result.value;
     if (reply === null || !isRecord(reply)) {
       if (options.silentOnEmpty) return;
-      ctx.ui.toast(notRecordText(reply));
+      ctx.ui.toast((options.emptyAsError ? 'Error: ' : '') + notRecordText(reply));
       return;
     }
     // A record without UserValid does not say that the sign-in was refused, so it does not sign out;
@@ -212,7 +214,7 @@ export function createReplyHandler(ctx: ReplyContext): ReplyHandler {
             if (options.overlay) await ctx.ui.hideLoading();
           } finally {
             try {
-              options.onSettled?.();
+              options.onSettled?.(!latest());
             } finally {
               if (busy) setFlag(busy, false);
             }

@@ -141,7 +141,7 @@ export class StaffAttendanceSheet {
     }
   }
 
-  private send(row: SheetRow): Promise<void> {
+  private async send(row: SheetRow): Promise<void> {
     // An absent member is sent without a temperature; the sheet keeps what was typed, should the send fail.
     const temp = row.attendance_yn === 'Y' ? row.temperature : '0';
     const args = {
@@ -154,15 +154,18 @@ export class StaffAttendanceSheet {
       remarks_other: row.remarks_other,
       staff_id: row.staff_id,
     };
-    return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.InsertTodaysAttendanceSupportStaff(args), {
+    let counted = false;
+    await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.InsertTodaysAttendanceSupportStaff(args), {
       overlay: true,
       records: 'unlessZero',
       msg: 'refusal',
-      onRecords: async () => {
-        this.open = false;
-        await this.host.Load();
-      },
+      onRecords: () => void (counted = true),
     });
+    // The overlay is down before the list is loaded again.
+    if (counted) {
+      this.open = false;
+      await this.host.Load();
+    }
   }
 
   /** Searches the support staff of the screen's academy; a refused sign-in is only reported here. */
@@ -174,6 +177,7 @@ export class StaffAttendanceSheet {
       overlay: true,
       signOut: false,
       msg: 'refusal',
+      emptyAsError: true,
       latest: { of: this, list: 'matches' },
       onRecords: (reply) => void (this.matches = table<StaffMatch>(reply, 'Table')),
     });

@@ -270,6 +270,20 @@ describe('the staff sheet', () => {
     expect(ctrl.sheet.open).toBe(false);
   });
 
+  it('takes the overlay down before the list reloads after a counted send', async () => {
+    const { deps, ctrl } = await sheetOn();
+    const overlayAtReload: boolean[] = [];
+    deps.service.on('GetTodaysAttendance', () => {
+      overlayAtReload.push(deps.fakeUi.loading);
+      return GIVEN;
+    });
+    deps.fakeUi.answers.set('Submit', 'Yes');
+    ctrl.sheet.Set('attendance_yn', 'N');
+    await ctrl.sheet.Submit();
+    expect(overlayAtReload).toEqual([false]);
+    expect(ctrl.sheet.open).toBe(false);
+  });
+
   it('present with a photo from the gallery is sent with the photo', async () => {
     const { deps, ctrl, asked } = await sheetOn();
     deps.fakeUi.answers.set('Submit', 'Yes');
@@ -364,5 +378,21 @@ describe('the staff search', () => {
     expect(deps.fakeUi.toasts).toEqual(['No Record Found']);
     expect(deps.fakeNav.opened).toEqual([]);
     expect(deps.store.getItem('authToken')).toBe('T1');
+  });
+
+  // Unlike the standard handling, this search reports a reply that is not a record as an error.
+  it.each<[string, FakeAnswer, string]>([
+    ['an empty reply', null, 'Error: Problem to transfer data from server'],
+    ['a page that is not JSON', { status: 200, text: '<h1>Service busy</h1>' }, 'Error: Service busy'],
+    ['a failure', { status: 500, text: 'Server down' }, 'Error: Server down'],
+  ])('%s: "Error: " and its text, the overlay down', async (_case, answer, toast) => {
+    const { deps, ctrl } = await entered([GIVEN]);
+    deps.service.on('GetSupportStaffList', answer);
+    ctrl.academy = 'ACD01';
+    ctrl.sheet.SetSearchText('ram');
+    deps.fakeUi.toasts.length = 0;
+    await ctrl.sheet.Search();
+    expect(deps.fakeUi.toasts).toEqual([toast]);
+    expect(deps.fakeUi.loading).toBe(false);
   });
 });
