@@ -150,7 +150,8 @@ test.describe('dashboard', () => {
     await expect(title).toHaveText(monthName(day));
     await expect(page.locator('.calendar-legend li')).toHaveText(['Selected', 'Occupied', 'Free']);
     await expect(page.getByRole('button', { name: dayName(day), exact: true })).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByRole('button', { name: dayName(nextMonthDay), exact: true })).toHaveCount(0);
+    // The next month's first days may fill the last week's row, but only as days outside this month.
+    await expect(page.locator(`.month-grid__cell:not(.is-outside)[aria-label="${dayName(nextMonthDay)}"]`)).toHaveCount(0);
     // "Select" asks for the trainings of every academy of the user.
     expect(await sentFields(page, 'GetTrainningList', 'AcademyCode')).toEqual(['']);
     await shot(page, '05-dashboard-calendar-view');
