@@ -48,6 +48,8 @@ export function routePoint(lat: unknown, lng: unknown): GeoPoint | null {
 }
 
 const RADIANS = Math.PI / 180;
+/** North on screen, where y grows downwards. */
+const STILL_HEADING = -Math.PI / 2;
 
 /** The great-circle distance by the spherical law of cosines, in kilometres (nautical miles to statute to km). */
 export function distanceKm(a: GeoPoint, b: GeoPoint): number {
@@ -141,13 +143,18 @@ export function routeArrows(drawing: Pick<RouteDrawing, 'line' | 'arrows'>): Rou
   // Only the steps' lengths are kept; the few steps that get an arrow work out their direction again.
   const lengths = new Float64Array(Math.max(0, n - 1));
   let sec = n > 0 ? 1 / Math.cos(line[0].lat * RADIANS) : 0;
+  let moved = false;
   for (let i = 1; i < n; i++) {
     const nextSec = 1 / Math.cos(line[i].lat * RADIANS);
     const dx = (line[i].lng - line[i - 1].lng) * RADIANS;
     const dy = (line[i].lat - line[i - 1].lat) * RADIANS * ((sec + nextSec) / 2);
     lengths[i - 1] = Math.sqrt(dx * dx + dy * dy);
+    if (lengths[i - 1] > 0) moved = true;
     sec = nextSec;
   }
+  // One position, or a vehicle that stood still: every arrow would stand at the end, and there is no way to
+  // point along, so a single one stands there pointing north.
+  if (!moved) return n > 0 && drawing.arrows.length > 0 ? [{ at: line[n - 1], angle: STILL_HEADING }] : [];
   const angleOf = (segment: number): number => {
     const a = line[segment - 1];
     const b = line[segment];

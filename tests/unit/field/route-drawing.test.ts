@@ -180,6 +180,21 @@ describe('the arrows of a drawing', () => {
     expect(arrows[100].at).toEqual(line[19_999]);
   });
 
+  // A line that goes nowhere has no way to point along: its one arrow stands at the end, pointing north.
+  it.each([
+    { name: 'one position', line: [{ lat: 10, lng: 76 }] },
+    { name: 'a vehicle that stood still', line: [{ lat: 10, lng: 76 }, { lat: 10, lng: 76 }, { lat: 10, lng: 76 }] },
+  ])('$name: a single arrow at the end', ({ line }) => {
+    const arrows = routeArrows(routeDrawing(line));
+    expect(arrows).toHaveLength(1);
+    expect(arrows[0].at).toEqual({ lat: 10, lng: 76 });
+    expect(arrows[0].angle).toBeCloseTo(-Math.PI / 2, 9);
+  });
+
+  it('no positions: no arrow', () => {
+    expect(routeArrows(routeDrawing([]))).toEqual([]);
+  });
+
   it.each([
     ['north', { lat: 10.01, lng: 76 }, -Math.PI / 2],
     ['east', { lat: 10, lng: 76.01 }, 0],
