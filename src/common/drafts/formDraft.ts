@@ -14,7 +14,8 @@ export interface DraftField {
   /** Unique within the screen and stable across entries (a row's cell names the row by its id). */
   key: string;
   get(): DraftValue | undefined;
-  set(value: DraftValue): void;
+  /** Puts a value back; false when it cannot be (a row that is no longer open to changes). */
+  set(value: DraftValue): boolean | void;
   /** A picture: kept in the picture store rather than in the record. */
   picture?: boolean;
 }
@@ -73,15 +74,21 @@ export class FormDraft {
     const byKey = new Map(fields.map((f) => [f.key, f]));
     let restored = 0;
     let left = 0;
+    // Every field is judged by what it held when the screen had loaded, before any value is put back (putting one
+    // back may open what another belongs to).
+    const back: Array<{ field: DraftField; value: DraftValue; picture: boolean }> = [];
     for (const [key, entry] of Object.entries(loaded.record.fields)) {
       const field = byKey.get(key);
       const value = entry.picture ? loaded.pictures.get(key) : entry.value;
-      if (!field || value === undefined || !sameBase(baseOf(norm(field.get())), entry.base)) {
+      if (!field || value === undefined || !sameBase(baseOf(this.baseline.get(key) ?? null), entry.base)) left++;
+      else back.push({ field, value, picture: entry.picture === true });
+    }
+    for (const { field, value, picture } of back) {
+      if (field.set(value) === false) {
         left++;
         continue;
       }
-      field.set(value);
-      if (entry.picture && typeof value === 'string') this.storedPictures.set(key, value);
+      if (picture && typeof value === 'string') this.storedPictures.set(field.key, value);
       restored++;
     }
     if (restored + left === 0) return;

@@ -1,6 +1,8 @@
 // The expense amounts of one training, one line per expense type, and the way to each type's bills.
 
 import type { ActivityDay } from '../../common/activityDays';
+import { rowCells, screenDraft } from '../../common/drafts/draftFields';
+import type { DraftField, FormDraft } from '../../common/drafts/formDraft';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { whileBusy } from '../../services/replyHandling';
@@ -74,28 +76,42 @@ export class TrainingExpenseCtrl {
   lines: ExpenseLine[] = [];
   /** From the tap on "Submit" to the end of its reply (and the reload after it). */
   submitting = false;
+  /** The amounts and remarks typed and not yet submitted. */
+  draft: FormDraft | null = null;
 
   constructor(private readonly deps: ScreenDeps) {}
 
   async enter(): Promise<void> {
-    if (!openOnTraining(this.deps, this)) return;
-    await this.LoadList();
+    const record = openOnTraining(this.deps, this);
+    if (!record) return;
+    this.draft = screenDraft(this.deps, { screen: 'training-expense', scope: String(record.activity_id), state: 'training-expense' }, this);
+    // Put back only over a list that loaded: a failed load keeps the draft for the next entry.
+    if (await this.LoadList()) await this.draft.restore();
+  }
+
+  draftFields(): DraftField[] {
+    return rowCells('type', this.lines, (line) => line.row.lov_code, ['amount', 'remarks']);
   }
 
   get canSubmit(): boolean {
     return isOne(this.trainingObj?.expense_permission_edit);
   }
 
-  LoadList(): Promise<void> {
+  /** Whether the list came (with rows or without). */
+  async LoadList(): Promise<boolean> {
     this.lines = [];
     const activityId = this.trainingObj?.activity_id;
-    return this.deps.reply.handle(() => this.deps.services.ExpensesHttpService.GetOtherExpensesList({ PlanningId: activityId }), {
+    let loaded = false;
+    await this.deps.reply.handle(() => this.deps.services.ExpensesHttpService.GetOtherExpensesList({ PlanningId: activityId }), {
       overlay: true,
       latest: { of: this, list: 'lines' },
       onRecords: (reply) => {
         this.lines = table<ExpenseRow>(reply, 'Table').map((row) => ({ row, amount: amountText(row.oe_amount), remarks: amountText(row.oe_remarks) }));
+        loaded = true;
       },
+      onNoRecords: () => void (loaded = true),
     });
+    return loaded;
   }
 
   Submit(): Promise<void> {
@@ -120,7 +136,10 @@ export class TrainingExpenseCtrl {
         },
       );
       // The screen is built afresh, so that it shows what the service saved.
-      if (saved) await this.enter();
+      if (saved) {
+        await this.draft?.forget();
+        await this.enter();
+      }
     });
   }
 

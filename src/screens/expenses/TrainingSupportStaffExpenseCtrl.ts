@@ -2,6 +2,8 @@
 // remark, picture of the bill), the entries so far grouped by day and type, and a group's entries in a sheet.
 
 import type { ActivityDay } from '../../common/activityDays';
+import { prop, screenDraft } from '../../common/drafts/draftFields';
+import type { DraftField, FormDraft } from '../../common/drafts/formDraft';
 import { FormatDate, FormatDateViewRev, parseViewDate } from '../../common/dates';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { whileBusy } from '../../services/replyHandling';
@@ -46,9 +48,18 @@ export class TrainingSupportStaffExpenseCtrl {
   entries: StaffExpenseEntry[] = [];
   entryTotal = '0.00';
   viewer: ViewedPicture | null = null;
-
+  /** The entry typed and not yet submitted. */
+  draft: FormDraft | null = null;
 
   constructor(private readonly deps: ScreenDeps) {}
+
+  draftFields(): DraftField[] {
+    const form = this.form;
+    return [
+      ...(['date', 'amount', 'expenseType', 'refId', 'remarks'] as const).map((name) => prop(name, form, name)),
+      prop('picture', form, 'picture', { picture: true }),
+    ];
+  }
 
   async enter(): Promise<void> {
     const record = openOnTraining(this.deps, this);
@@ -56,6 +67,7 @@ export class TrainingSupportStaffExpenseCtrl {
     this.sheetOpen = false;
     this.resetForm();
     const activityId = record.activity_id;
+    this.draft = screenDraft(this.deps, { screen: 'training-support-staff-expense', scope: String(activityId), state: 'training-support-staff-expense' }, this);
     const { reply, services } = this.deps;
     // In this order, one after the other without waiting: the types once the overlay is up, then the two lists
     // (also when no overlay could be shown). Each reply fills only its own list.
@@ -80,6 +92,8 @@ export class TrainingSupportStaffExpenseCtrl {
       },
     );
     await sendOthers();
+    // Once the choices are there, so that a restored type or person shows as chosen.
+    await this.draft.restore();
   }
 
   /** The training's own day: the form's first date and the earliest one that can be picked. */
@@ -119,8 +133,10 @@ export class TrainingSupportStaffExpenseCtrl {
 
   /** Camera (1) or photo library (0); a cancelled or failed picture changes nothing and says nothing. */
   async TakePicture(source: 0 | 1): Promise<void> {
+    await this.draft?.awaitPicture('picture');
     const picture = await takePicture(this.deps.camera, source);
     if (picture !== null) this.form.picture = picture;
+    this.draft?.pictureSettled();
   }
 
   /** The first check that fails, in order, or null. */
@@ -162,7 +178,9 @@ export class TrainingSupportStaffExpenseCtrl {
         onRecords: () => void (saved = true),
       });
       if (saved) {
+        await this.draft?.forget();
         this.resetForm();
+        await this.draft?.restore();
         await this.LoadGroups();
       }
     });

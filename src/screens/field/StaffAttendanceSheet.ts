@@ -1,5 +1,6 @@
 // The support-staff attendance sheet: one pending row, edited as a copy, checked and sent; and the staff search.
 
+import type { DraftField } from '../../common/drafts/formDraft';
 import { whileBusy } from '../../services/replyHandling';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
@@ -30,7 +31,7 @@ export interface SheetHost {
   /** The academy chosen on the screen, which the search looks in. */
   readonly academy: string;
   /** Reloads today's attendance (the list as the server holds it). */
-  Load(): Promise<void>;
+  Load(): Promise<unknown>;
 }
 
 /** A temperature of 0 from the list is no temperature. */
@@ -68,6 +69,43 @@ export class StaffAttendanceSheet {
       remarks_other: cellText(row.remarks_other),
     };
     this.open = true;
+  }
+
+  /**
+   * The sheet's entry as draft fields: the row being edited (its photo apart, as a picture), empty while the sheet
+   * is closed. Putting it back opens the sheet again on that member, while the member is still pending.
+   */
+  draftFields(staff: readonly StaffRow[]): DraftField[] {
+    return [
+      {
+        key: 'sheet',
+        get: () => {
+          if (!this.open || !this.row) return null;
+          const { attendance_img: _photo, ...typed } = this.row;
+          void _photo;
+          return JSON.stringify(typed);
+        },
+        set: (value) => {
+          if (typeof value !== 'string') return false;
+          const typed = JSON.parse(value) as Partial<SheetRow>;
+          const row = staff.find((r) => cellText(r.staff_id) === typed.staff_id);
+          if (!row || cellText(row.attendance_yn) !== '') return false;
+          this.Open(row);
+          if (this.row) Object.assign(this.row, typed);
+          return true;
+        },
+      },
+      {
+        key: 'sheet-photo',
+        picture: true,
+        get: () => (this.open && this.row ? this.row.attendance_img : null),
+        set: (value) => {
+          if (!this.row || typeof value !== 'string') return false;
+          this.row.attendance_img = value;
+          return true;
+        },
+      },
+    ];
   }
 
   Closed(): void {

@@ -1,6 +1,9 @@
 // The user's own daily attendance (academy, temperature twice, selfie) and, once it is held, the day's
 // attendance of the support staff.
 
+import { FormatDate } from '../../common/dates';
+import { prop, screenDraft } from '../../common/drafts/draftFields';
+import type { DraftField, FormDraft } from '../../common/drafts/formDraft';
 import { whileBusy } from '../../services/replyHandling';
 import { hasRecords, table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
@@ -49,9 +52,21 @@ export class userAttandanceCtrl {
   submitting = false;
   readonly sheet: StaffAttendanceSheet;
   private takingPhoto = false;
+  /** The own attendance and the sheet's entry, typed and not yet submitted; one per day. */
+  draft: FormDraft | null = null;
 
   constructor(private readonly deps: ScreenDeps) {
     this.sheet = new StaffAttendanceSheet(deps, this);
+  }
+
+  draftFields(): DraftField[] {
+    return [
+      prop('academy', this, 'academy'),
+      prop('temperature', this, 'temperature'),
+      prop('confirmation', this, 'confirmation'),
+      prop('photo', this, 'photo', { picture: true }),
+      ...this.sheet.draftFields(this.staff),
+    ];
   }
 
   async enter(): Promise<void> {
@@ -62,6 +77,7 @@ export class userAttandanceCtrl {
     this.photo = '';
     this.recorded = false;
     this.sheet.searchText = '';
+    this.draft = screenDraft(this.deps, { screen: 'user-attandance', scope: FormatDate(new Date()), state: 'user-attandance' }, this);
     const { services, reply } = this.deps;
     let valid = false;
     await reply.handle(() => services.TrainningHttpService.GetApplAcademyDepotList(), {
@@ -75,12 +91,13 @@ export class userAttandanceCtrl {
     const loading = this.Load();
     // Asked for the service's sake: nothing of its reply is shown, and neither a refusal nor a failure is reported.
     services.TrainningHttpService.GetSupportStaffAttendance().catch(() => undefined);
-    await loading;
+    if (await loading) await this.draft.restore();
   }
 
-  /** Today's attendance as the server holds it. */
-  Load(): Promise<void> {
-    return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetTodaysAttendance(), {
+  /** Today's attendance as the server holds it; whether it came (recorded or not). */
+  async Load(): Promise<boolean> {
+    let loaded = false;
+    await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetTodaysAttendance(), {
       records: 'unlessZero',
       latest: { of: this, list: 'attendance' },
       onRecords: (answer) => {
@@ -92,9 +109,14 @@ export class userAttandanceCtrl {
         this.photo = cellText(own.ubt_attendance_img);
         this.academy = cellText(own.ubt_academy);
         this.recorded = true;
+        loaded = true;
       },
-      onNoRecords: () => this.deps.ui.toast(NO_RECORD_TEXT),
+      onNoRecords: () => {
+        loaded = true;
+        this.deps.ui.toast(NO_RECORD_TEXT);
+      },
     });
+    return loaded;
   }
 
   /** "Submit" shows while the attendance is not recorded and both temperatures are typed. */
@@ -121,10 +143,12 @@ export class userAttandanceCtrl {
     if (this.recorded || this.takingPhoto || this.submitting) return;
     this.takingPhoto = true;
     try {
+      await this.draft?.awaitPicture('photo');
       const photo = await takeAttendancePhoto(this.deps, 1, true);
       if (photo !== null) this.photo = photo;
     } finally {
       this.takingPhoto = false;
+      this.draft?.pictureSettled();
     }
   }
 
@@ -151,7 +175,10 @@ export class userAttandanceCtrl {
       await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.InsertTodaysAttendance(args), {
         records: 'unlessZero',
         msg: 'refusal',
-        onRecords: () => this.Load(),
+        onRecords: async () => {
+          await this.draft?.forget();
+          if (await this.Load()) await this.draft?.restore();
+        },
       });
     });
   }
