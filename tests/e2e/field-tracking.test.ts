@@ -73,6 +73,7 @@ test('the route of the day`s window with markers, line, arrows and distance; the
   await page.getByRole('button', { name: 'Live' }).click();
   await expect(page.getByRole('button', { name: 'Live' })).toHaveAttribute('aria-pressed', 'true');
   await expect(map).toHaveAttribute('data-line-points', '1');
+  await expect(map).toHaveAttribute('data-arrows', '1');
   await expect(map.locator('img.leaflet-marker-icon')).toHaveCount(1);
   expect(await infoOfEnd(page)).toBe('0.00KM');
   // The box of one point keeps the top zoom, 18: the map cannot zoom in further.
