@@ -1,0 +1,160 @@
+// The back button pressed while a sheet or the image viewer is still sliding in closes what was opening, once it is
+// up, and nothing beneath it; and a button under a toast still acts on a tap while the toast is shown.
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  expectAttendanceScreen,
+  expectScreenAccessible,
+  expectToast,
+  latestOtp,
+  openAttendance,
+  personRow,
+  sentPairs,
+  startAsAttendanceUser,
+  VENUE,
+} from './attendance';
+import { expectAccessible } from './axe';
+import { academyRow, expectNoFaults, openedSheet, sheetClosed, startOnDashboard } from './hub';
+
+const LIST_TITLE = 'Fixed Asset List';
+
+async function openStock(page: Page): Promise<void> {
+  await academyRow(page, 'Kerala Mobile Academy - MOB01').getByRole('button', { name: 'Stock information' }).click();
+  await expect(page.locator('ion-title', { hasText: LIST_TITLE })).toBeVisible();
+  await expect(page.locator('.app-loading')).toHaveCount(0);
+}
+
+/**
+ * Taps the control in the page and presses the hardware back button `delayMs` after the modal of that class has
+ * started opening (Ionic's ionMount, as it begins to present). Gives whether the modal had finished opening then.
+ */
+async function tapThenPressBack(control: Locator, modalClass: string, delayMs: number): Promise<{ shownAtPress: boolean }> {
+  return control.evaluate(
+    (el, { modalClass, delayMs }) =>
+      new Promise<{ shownAtPress: boolean }>((done) => {
+        const started = (event: Event): void => {
+          const modal = event.target as HTMLElement;
+          if (!modal.classList.contains(modalClass)) return;
+          document.removeEventListener('ionMount', started, true);
+          setTimeout(() => {
+            const shownAtPress = modal.hasAttribute('data-e2e-shown');
+            document.dispatchEvent(new Event('backbutton'));
+            done({ shownAtPress });
+          }, delayMs);
+        };
+        document.addEventListener('ionMount', started, true);
+        (el as HTMLElement).click();
+      }),
+    { modalClass, delayMs },
+  );
+}
+
+/** Whether the modal of that class is up, seen over a while: a modal that was to close has had time to go. */
+async function expectGoneAndStaysGone(page: Page, modalClass: string): Promise<void> {
+  await sheetClosed(page, modalClass);
+  await page.waitForTimeout(600);
+  await expect(page.locator(`ion-modal.${modalClass}.show-modal`)).toHaveCount(0);
+}
+
+test.describe('a back press while a sheet is opening', () => {
+  test.afterEach(({ page }) => expectNoFaults(page));
+
+  // Delays after the modal began to present: attaching its content, about to slide, sliding in.
+  for (const delayMs of [0, 16, 60]) {
+    test(`closes the SR sheet and then the viewer over it, ${delayMs} ms into the opening`, async ({ page, request }) => {
+      await startOnDashboard(page, request);
+      await openStock(page);
+
+      // The SR sheet over the list: the press closes it once it is up, and the list screen stays.
+      const srRow = page.locator('table.srs tbody tr').first();
+      expect(await tapThenPressBack(srRow, 'sr-sheet', delayMs)).toEqual({ shownAtPress: false });
+      await expectGoneAndStaysGone(page, 'sr-sheet');
+      await expect(page.locator('ion-title', { hasText: LIST_TITLE })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/night-stay-stock-list');
+      await expectAccessible(page);
+
+      // The viewer over the sheet: the press closes the viewer, and the sheet under it stays open.
+      await srRow.click();
+      const sheet = await openedSheet(page, 'sr-sheet');
+      const view = sheet.getByRole('button', { name: 'View picture' });
+      expect(await tapThenPressBack(view, 'image-viewer', delayMs)).toEqual({ shownAtPress: false });
+      await expectGoneAndStaysGone(page, 'image-viewer');
+      await expect(page.locator('ion-modal.sr-sheet[data-e2e-shown]')).toBeVisible();
+      await expectAccessible(page);
+
+      // Both still open and close as usual afterwards.
+      await view.click();
+      await openedSheet(page, 'image-viewer');
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await sheetClosed(page, 'image-viewer');
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await sheetClosed(page, 'sr-sheet');
+      await expect(page.locator('ion-title', { hasText: LIST_TITLE })).toBeVisible();
+    });
+  }
+});
+
+/** Taps the middle of the control with the mouse, as a finger would, whatever lies over it. */
+async function tapAt(page: Page, control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box).not.toBeNull();
+  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The toast with that text once it is there, while it still lies over the bottom of the screen. */
+async function toastShown(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast').filter({ hasText: text })).toBeVisible();
+}
+
+const otpField = (page: Page) => page.getByRole('textbox', { name: 'Enter OTP' });
+
+test.describe('a tap on a button under a toast', () => {
+  test.afterEach(({ page }) => expectNoFaults(page));
+
+  test('participant verification: "Mark as present" right after "OTP sent." verifies the code', async ({ page, request }) => {
+    await startAsAttendanceUser(page, request);
+    await openAttendance(page, 3051);
+    await personRow(page, 'Abdul Rasheed').click();
+    await expect(page.locator('.otp-rows')).toContainText('Abdul Rasheed');
+    await expectScreenAccessible(page);
+
+    // The code is typed first; the tap comes while the toast still covers the bottom of the screen.
+    await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+    await toastShown(page, 'OTP sent to 9847151001.');
+    await otpField(page).fill(await latestOtp(request, 3051, 1));
+    await toastShown(page, 'OTP sent to 9847151001.');
+    await tapAt(page, page.getByRole('button', { name: 'Mark as present' }));
+    await expect(page).toHaveURL(/\/training-attendance$/);
+    await expectAttendanceScreen(page, 3051);
+    expect(await sentPairs(request, 'VerifyOTP_V1')).toHaveLength(1);
+    expect(await sentPairs(request, 'SetActivityAttandanceDetailsInsert')).toHaveLength(1);
+  });
+
+  test('support-staff verification: "Submit Attandance" right after a refused code checks the place again', async ({ page, context, request }) => {
+    await startAsAttendanceUser(page, request);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(VENUE);
+    await openAttendance(page, 3050);
+    await page.getByRole('tab', { name: 'Support Staff' }).click();
+    await personRow(page, 'Biju Mathew').click();
+    await expect(page.locator('.otp-rows')).toContainText('Biju Mathew');
+
+    await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+    await expectToast(page, 'OTP sent to 9847030003.');
+    const code = await latestOtp(request, 3050, 'T3003');
+    await otpField(page).fill(String((Number(code) + 1) % 10_000).padStart(4, '0'));
+    const submit = page.getByRole('button', { name: 'Submit Attandance' });
+    await submit.click();
+    await toastShown(page, 'Invalid OTP.');
+    expect(await sentPairs(request, 'CheckLocation')).toHaveLength(1);
+
+    // The right code, submitted while the refusal's toast is still up.
+    await otpField(page).fill(code);
+    await toastShown(page, 'Invalid OTP.');
+    await tapAt(page, submit);
+    await expect(page).toHaveURL(/\/training-attendance$/);
+    await expectAttendanceScreen(page, 3050);
+    expect(await sentPairs(request, 'CheckLocation')).toHaveLength(2);
+    expect(await sentPairs(request, 'VerifyOTPOthers_V3')).toHaveLength(2);
+  });
+});
