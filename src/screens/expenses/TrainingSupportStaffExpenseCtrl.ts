@@ -131,11 +131,15 @@ export class TrainingSupportStaffExpenseCtrl {
     this.datePickerOpen = false;
   }
 
-  /** Camera (1) or photo library (0); a cancelled or failed picture changes nothing and says nothing. */
+  /**
+   * Camera (1) or photo library (0); a cancelled or failed picture changes nothing and says nothing. Not while an
+   * entry is being saved: the reset after its success would wipe the new picture.
+   */
   async TakePicture(source: 0 | 1): Promise<void> {
+    if (this.submitting) return;
     await this.draft?.awaitPicture('picture');
     const picture = await takePicture(this.deps.camera, source);
-    if (picture !== null) this.form.picture = picture;
+    if (picture !== null && !this.submitting) this.form.picture = picture;
     this.draft?.pictureSettled();
   }
 

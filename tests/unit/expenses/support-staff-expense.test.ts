@@ -230,6 +230,25 @@ describe('pictures and the date', () => {
     expect(asked.map((o) => o.sourceType)).toEqual([0, 1]);
     expect(deps.fakeUi.toasts).toEqual([]);
   });
+
+  it('takes no picture while an entry is being saved, so none is wiped by the reset that follows', async () => {
+    const deps = setup();
+    const asked = scriptCamera(deps, 'later');
+    const ctrl = await enter(deps);
+    fill(ctrl);
+    deps.service.on(SAVE, reply({ Table: [{}] }, { noOfRecord: '1' }));
+    deps.service.hold = true;
+    const saving = ctrl.Submit();
+    await settle();
+    await ctrl.TakePicture(1);
+    expect(asked).toEqual([]);
+    deps.service.hold = false;
+    deps.service.release();
+    await saving;
+    await settle();
+    await ctrl.TakePicture(1);
+    expect(ctrl.form.picture).toBe('data:image/jpeg;base64,later');
+  });
 });
 
 describe('a group\'s entries', () => {
