@@ -33,17 +33,25 @@ export interface ReplyOptions<T extends object = object> {
    * When the tables count as usable: 'present' (default) when noOfRecord is present and not "0";
    * 'one' when noOfRecord equals "1" (writes); 'any' whenever the user is valid;
    * 'unlessZero' unless noOfRecord is present and is "0" (writes that answer a refusal with 0 and a msg,
-   * and success with anything else, noOfRecord left out included).
+   * and success with anything else, noOfRecord left out included); 'aboveZero' when noOfRecord reads as a number
+   * above 0 (a count of what was done).
    */
-  records?: 'present' | 'one' | 'any' | 'unlessZero';
+  records?: 'present' | 'one' | 'any' | 'unlessZero' | 'aboveZero';
   /**
    * When the reply's msg (a text with a visible character, shown as sent) is toasted, always before the screen's
    * own callback: 'records' with usable tables, 'refusal' without them (and a refused sign-in that does not sign
    * out), 'always' after both and after the sign-out of a refused sign-in too, 'never' (default).
    */
   msg?: MsgShown;
+  /** With msg 'refusal' or 'always': the text shown for a refusal that gives no msg of its own. */
+  refusalText?: string;
   /** On from before the overlay until the whole chain (the callbacks' own requests included) has ended; while it is on, nothing is sent. */
   busy?: BusyFlag<T>;
+  /**
+   * The flag a screen shows that it is loading by: on from the request until the latest request that turned it on
+   * has settled; unlike `busy` it never holds a request back.
+   */
+  loading?: BusyFlag<T>;
   /**
    * The list this request fills: a reply that comes after a newer request for the same list was started (or
    * after `dropLate`) is not handed to the callbacks and its msg is not shown. Failures and a refused sign-in
@@ -104,6 +112,8 @@ function usableTables(records: NonNullable<ReplyOptions['records']>, reply: Serv
       return String(reply.noOfRecord) === '1';
     case 'unlessZero':
       return reply.noOfRecord !== 0 && reply.noOfRecord !== '0';
+    case 'aboveZero':
+      return Number(reply.noOfRecord) > 0;
     case 'present':
       return hasRecords(reply);
   }
@@ -124,17 +134,22 @@ function setFlag<T extends object>(busy: BusyFlag<T>, on: boolean): void {
   (busy.of as Record<string, unknown>)[busy.flag] = on;
 }
 
+/** What a write's chain answers when it has left its screen (see `whileBusy`). */
+export const SCREEN_LEFT = Symbol('screen left');
+
 /**
  * Runs a write's chain that begins before its request (a check, a question) with `busy` on, and turns it off when
- * the chain ends, whatever happens; does nothing while it is on already.
+ * the chain ends, whatever happens; does nothing while it is on already. A chain that answers SCREEN_LEFT keeps
+ * it on: the controls stay off while the screen goes.
  */
 export async function whileBusy<T extends object>(busy: BusyFlag<T>, chain: () => void | Promise<unknown>): Promise<void> {
   if (isOn(busy)) return;
   setFlag(busy, true);
+  let left = false;
   try {
-    await chain();
+    left = (await chain()) === SCREEN_LEFT;
   } finally {
-    setFlag(busy, false);
+    if (!left) setFlag(busy, false);
   }
 }
 
@@ -188,7 +203,10 @@ export function createReplyHandler(ctx: ReplyContext): ReplyHandler {
     }
     if (!latest()) return;
     const usable = reply.UserValid.ValidUserYN === 'Y' && usableTables(options.records ?? 'present', reply);
-    if (shown === 'always' || shown === (usable ? 'records' : 'refusal')) showMsg(reply);
+    if (shown === 'always' || shown === (usable ? 'records' : 'refusal')) {
+      if (!usable && options.refusalText !== undefined && messageOf(reply) === null) ctx.ui.toast(options.refusalText);
+      else showMsg(reply);
+    }
     if (usable) await options.onRecords?.(reply);
     else await options.onNoRecords?.(reply);
   }
@@ -199,6 +217,9 @@ export function createReplyHandler(ctx: ReplyContext): ReplyHandler {
       if (busy && isOn(busy)) return;
       if (busy) setFlag(busy, true);
       const latest = options.latest ? startLatest(options.latest) : () => true;
+      const { loading } = options;
+      const lastLoad = loading ? startLatest({ of: loading.of, list: 'loading flag ' + loading.flag }) : undefined;
+      if (loading) setFlag(loading, true);
       try {
         try {
           if (options.overlay) await ctx.ui.showLoading();
@@ -217,6 +238,7 @@ export function createReplyHandler(ctx: ReplyContext): ReplyHandler {
               options.onSettled?.(!latest());
             } finally {
               if (busy) setFlag(busy, false);
+              if (loading && lastLoad?.()) setFlag(loading, false);
             }
           }
         }

@@ -8,10 +8,11 @@ import { StoreKey } from '../../common/storeKeys';
 import { parseTrainingRecord, type TrainingRecord } from '../../common/trainingRecord';
 import { AppTitle } from '../../common/texts';
 import { liveTrainingRecord } from '../../services/liveTrainingRecord';
+import { messageOf, whileBusy } from '../../services/replyHandling';
 import type { ScreenDeps } from '../deps';
 import { attendanceList, attendanceListDay, supportStaffList, supportStaffListDay, type AttendanceRow, type SupportStaffRow } from '../participants/participants';
 import { TrainerBlock } from './trainerBlock';
-import { messageOf, trainingDays } from './verification';
+import { trainingDays } from './verification';
 
 export const NO_PARTICIPANTS_TEXT = 'No particapants available';
 export const NO_STAFF_TEXT = 'Please add minumum one support staff.';
@@ -145,31 +146,24 @@ export class TrainingAttendanceCtrl {
 
   /** The save icon of the venue: at once, no confirmation. */
   async SaveVenue(): Promise<void> {
-    if (this.venueSaving) return;
-    this.venueSaving = true;
     const { ui, store } = this.deps;
     const address = this.venue;
     const venueRecord = JSON.stringify({ apm_activity_id: this.trainingObj?.activity_id, apm_address: address });
-    try {
-      await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.UpdateActivityPlanningAddress({ TrainningMstrJson: venueRecord }), {
-        records: 'one',
-        onRecords: (reply) => {
-          const stored = parseTrainingRecord(store.getItem(StoreKey.eventData));
-          if (stored) {
-            stored.address = address;
-            store.setItem(StoreKey.eventData, JSON.stringify(stored));
-          }
-          if (this.trainingObj) this.trainingObj.address = address;
-          void ui.dialog({ title: AppTitle, lines: [messageOf(reply)], buttons: [{ text: 'OK' }] });
-        },
-        onNoRecords: (reply) => {
-          const msg = messageOf(reply);
-          if (msg !== '') ui.toast(msg);
-        },
-      });
-    } finally {
-      this.venueSaving = false;
-    }
+    await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.UpdateActivityPlanningAddress({ TrainningMstrJson: venueRecord }), {
+      records: 'one',
+      msg: 'refusal',
+      busy: { of: this, flag: 'venueSaving' },
+      onRecords: (reply) => {
+        const stored = parseTrainingRecord(store.getItem(StoreKey.eventData));
+        if (stored) {
+          stored.address = address;
+          store.setItem(StoreKey.eventData, JSON.stringify(stored));
+        }
+        if (this.trainingObj) this.trainingObj.address = address;
+        // A saved address is confirmed in a dialog rather than a toast.
+        void ui.dialog({ title: AppTitle, lines: [messageOf(reply) ?? ''], buttons: [{ text: 'OK' }] });
+      },
+    });
   }
 
   /** The number of the opened training day: the day whose date is the record's activity_date; null when none. */
@@ -181,15 +175,13 @@ export class TrainingAttendanceCtrl {
     return Number.isInteger(number) && number > 0 ? number : null;
   }
 
-  async CloseAttendance(): Promise<void> {
-    if (this.closing) return;
-    const { ui } = this.deps;
-    if (!this.participants.some((p) => text(p.attandance_yn) === 'Y')) {
-      ui.toast(NOTHING_TO_CLOSE_TEXT);
-      return;
-    }
-    this.closing = true;
-    try {
+  CloseAttendance(): Promise<void> {
+    return whileBusy({ of: this, flag: 'closing' }, async () => {
+      const { ui } = this.deps;
+      if (!this.participants.some((p) => text(p.attandance_yn) === 'Y')) {
+        ui.toast(NOTHING_TO_CLOSE_TEXT);
+        return;
+      }
       const answer = await ui.dialog({
         title: 'Submit',
         lines: ['If you close attendance, no further modification cannot be done.', 'Are you sure to Close attendance?'],
@@ -208,21 +200,14 @@ export class TrainingAttendanceCtrl {
         {
           overlay: true,
           records: 'unlessZero',
-          onRecords: (reply) => {
+          msg: 'always',
+          onRecords: () => {
             closed = true;
-            const msg = messageOf(reply);
-            if (msg !== '') ui.toast(msg);
-          },
-          onNoRecords: (reply) => {
-            const msg = messageOf(reply);
-            if (msg !== '') ui.toast(msg);
           },
         },
       );
       if (closed) this.deps.nav.back();
-    } finally {
-      this.closing = false;
-    }
+    });
   }
 
   GoBack(): void {

@@ -2,8 +2,9 @@
 // verified, present without one, or absent. Only the service checks a code; the screen never sees one.
 
 import { StoreKey } from '../../common/storeKeys';
+import { whileBusy } from '../../services/replyHandling';
 import { hasRecords } from '../../services/types';
-import { idValue, messageOf, mobileDigits, mobileNumber, returnToAttendance, VerificationCtrl } from './verification';
+import { idValue, mobileDigits, mobileNumber, returnToAttendance, VerificationCtrl } from './verification';
 
 export const OTP_NOT_VERIFIED_TEXT = 'Failed to verify OTP.';
 /** Shown when the service refuses to store the attendance without saying why. */
@@ -15,7 +16,7 @@ export class TrainingAttendanceVerifyCtrl extends VerificationCtrl {
   }
 
   async MarkPresent(): Promise<void> {
-    await this.whileBusy(async () => {
+    await whileBusy(this.writing(), async () => {
       if (!this.withOtp) {
         await this.store('Y', false);
         return;
@@ -31,12 +32,11 @@ export class TrainingAttendanceVerifyCtrl extends VerificationCtrl {
         {
           overlay: true,
           records: 'one',
+          msg: 'refusal',
           onRecords: () => {
             verified = true;
           },
           onNoRecords: (reply) => {
-            const msg = messageOf(reply);
-            if (msg !== '') this.deps.ui.toast(msg);
             if (!hasRecords(reply)) this.deps.ui.toast(OTP_NOT_VERIFIED_TEXT);
           },
         },
@@ -47,7 +47,7 @@ export class TrainingAttendanceVerifyCtrl extends VerificationCtrl {
   }
 
   async MarkAbsent(): Promise<void> {
-    await this.whileBusy(() => this.store('N', true));
+    await whileBusy(this.writing(), () => this.store('N', true));
   }
 
   /** The attendance record, keys in the order the service reads them. */
@@ -75,20 +75,19 @@ export class TrainingAttendanceVerifyCtrl extends VerificationCtrl {
    */
   private async store(yn: 'Y' | 'N', overlay: boolean): Promise<void> {
     const record = JSON.stringify(this.attendanceRecord(yn));
-    let stored = null as string | null;
+    let stored = false as boolean;
     await this.deps.reply.handle(
       () => this.deps.services.TrainningHttpService.SetActivityAttandanceDetailsInsert({ ActivityAttendanceDtlsJson: record }),
       {
         overlay,
         records: 'unlessZero',
-        onRecords: (reply) => {
-          stored = messageOf(reply);
+        msg: 'always',
+        refusalText: NOT_STORED_TEXT,
+        onRecords: () => {
+          stored = true;
         },
-        onNoRecords: (reply) => this.deps.ui.toast(messageOf(reply) || NOT_STORED_TEXT),
       },
     );
-    if (stored === null) return;
-    returnToAttendance(this.deps);
-    if (stored !== '') this.deps.ui.toast(stored);
+    if (stored) returnToAttendance(this.deps);
   }
 }

@@ -3,8 +3,8 @@
 // a one-time password, or stored without one.
 
 import type { LocationFix } from '../../platform/ports';
-import { hasRecords } from '../../services/types';
-import { messageOf, mobileDigits, returnToAttendance, VerificationCtrl } from './verification';
+import { whileBusy } from '../../services/replyHandling';
+import { mobileDigits, returnToAttendance, VerificationCtrl } from './verification';
 
 export const LOCATING_TEXT = 'Fetching Current Locaton.';
 export const NO_POSITION_TEXT = 'Unable to get your current location.';
@@ -34,7 +34,7 @@ export class TrainingAttendanceVerifySupportStaffCtrl extends VerificationCtrl {
   }
 
   async SubmitAttandance(): Promise<void> {
-    await this.whileBusy(async () => {
+    await whileBusy(this.writing(), async () => {
       const withOtp = this.withOtp;
       this.submittedWithOtp = withOtp;
       if (!(await this.locationAccepted())) return;
@@ -67,10 +67,11 @@ export class TrainingAttendanceVerifySupportStaffCtrl extends VerificationCtrl {
           }),
         {
           records: 'one',
+          msg: 'refusal',
+          refusalText: LOCATION_REFUSED_TEXT,
           onRecords: () => {
             accepted = true;
           },
-          onNoRecords: (reply) => ui.toast(messageOf(reply) || LOCATION_REFUSED_TEXT),
         },
       );
     } finally {
@@ -96,11 +97,11 @@ export class TrainingAttendanceVerifySupportStaffCtrl extends VerificationCtrl {
           aao_trainer_type: this.aao_trainer_type,
         }),
       {
-        records: 'any',
-        onRecords: (reply) => {
-          const msg = messageOf(reply);
-          if (msg !== '') this.deps.ui.toast(msg);
-          verified = Number(reply.noOfRecord) > 0;
+        records: 'aboveZero',
+        // Verified or not, the service says how it went.
+        msg: 'always',
+        onRecords: () => {
+          verified = true;
         },
       },
     );
@@ -124,12 +125,10 @@ export class TrainingAttendanceVerifySupportStaffCtrl extends VerificationCtrl {
           aao_trainer_type: this.aao_trainer_type,
         }),
       {
-        records: 'any',
-        onRecords: (reply) => {
-          stored = hasRecords(reply);
-          // A refusal says why; a stored member goes back without a message.
-          const msg = messageOf(reply);
-          if (!stored && msg !== '') this.deps.ui.toast(msg);
+        // A refusal says why; a stored member goes back without a message.
+        msg: 'refusal',
+        onRecords: () => {
+          stored = true;
         },
       },
     );

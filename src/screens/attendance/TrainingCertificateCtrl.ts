@@ -1,13 +1,13 @@
 // The trainees of one training with their certificates: a stored certificate opens in the image viewer, and a
 // picture of a new one is uploaded for a trainee under the module's first certificate type.
 
-import { LatestRequest } from '../../common/latestRequest';
 import type { ActivityDay } from '../../common/activityDays';
 import { pictureOptions } from '../../common/camera';
 import type { TrainingRecord } from '../../common/trainingRecord';
+import { whileBusy } from '../../services/replyHandling';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { aboveZero, amountText, handleShowingMsg, isOne, openOnTraining, viewedPicture, type ViewedPicture } from '../expenses/shared';
+import { aboveZero, amountText, isOne, openOnTraining, viewedPicture, type ViewedPicture } from '../expenses/shared';
 import type { CertificateType, TraineeCertificateRow } from '../expenses/types';
 
 export const NO_CERTIFICATES_TEXT = 'No lead certificates found.';
@@ -25,7 +25,6 @@ export class TrainingCertificateCtrl {
   /** From the tap on an upload icon to the end of its reply: the other upload icons wait too. */
   uploading = false;
   viewer: ViewedPicture | null = null;
-  private readonly listRequests = new LatestRequest();
 
   constructor(private readonly deps: ScreenDeps) {}
 
@@ -37,18 +36,15 @@ export class TrainingCertificateCtrl {
   LoadList(): Promise<void> {
     this.certificateTypes = [];
     this.trainees = [];
-    const latest = this.listRequests.start();
     const activityId = this.trainingObj?.activity_id;
     return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetCertificateList({ ActivityId: activityId }), {
       overlay: true,
+      latest: { of: this, list: 'trainees' },
       onRecords: (reply) => {
-        if (!latest()) return;
         this.certificateTypes = table<CertificateType>(reply, 'Table1');
         this.trainees = table<TraineeCertificateRow>(reply, 'Table');
       },
-      onNoRecords: () => {
-        if (latest()) this.deps.ui.toast(NO_CERTIFICATES_TEXT);
-      },
+      onNoRecords: () => this.deps.ui.toast(NO_CERTIFICATES_TEXT),
     });
   }
 
@@ -65,48 +61,47 @@ export class TrainingCertificateCtrl {
     this.viewer = null;
   }
 
-  async Upload(row: TraineeCertificateRow): Promise<void> {
-    if (this.uploading) return;
+  Upload(row: TraineeCertificateRow): Promise<void> {
+    return whileBusy({ of: this, flag: 'uploading' }, () => this.upload(row));
+  }
+
+  private async upload(row: TraineeCertificateRow): Promise<void> {
     const type = this.certificateTypes[0];
     if (!type) return;
-    this.uploading = true;
+    const { ui } = this.deps;
+    this.chosenCertificateId = type.cretificate_id ?? '';
+    const answer = await ui.dialog({
+      title: UPLOAD_TITLE,
+      lines: ['Name - ' + amountText(type.certificate_name)],
+      buttons: [{ text: 'Gallery' }, { text: 'Camera', highlighted: true }],
+      // No cancel button: the back button or a tap outside closes it.
+      dismissible: true,
+    });
+    const source = answer === null ? undefined : SOURCES[answer];
+    if (source === undefined) return;
+    let picture: string;
     try {
-      const { ui } = this.deps;
-      this.chosenCertificateId = type.cretificate_id ?? '';
-      const answer = await ui.dialog({
-        title: UPLOAD_TITLE,
-        lines: ['Name - ' + amountText(type.certificate_name)],
-        buttons: [{ text: 'Gallery' }, { text: 'Camera', highlighted: true }],
-        // No cancel button: the back button or a tap outside closes it.
-        dismissible: true,
-      });
-      const source = answer === null ? undefined : SOURCES[answer];
-      if (source === undefined) return;
-      let picture: string;
-      try {
-        picture = await this.deps.camera.getPicture(pictureOptions(source));
-      } catch {
-        return;
-      }
-      const args = {
-        ActivityId: this.trainingObj?.activity_id,
-        TraineeSrl: row.trainee_srl,
-        CretificateId: this.chosenCertificateId,
-        // The bare base64 text, as the camera gives it.
-        ImageData: picture,
-      };
-      let reload = false;
-      // The service's msg after any reply object, whatever it made of the upload; an invalid sign-in signs out.
-      await handleShowingMsg(this.deps.reply, ui, () => this.deps.services.TrainningHttpService.SetTraineeCertificate(args), {
-        overlay: true,
-        records: 'any',
-        onRecords: () => void (reload = true),
-      });
-      // The list shows what the service now holds, whatever it made of the upload.
-      if (reload) await this.LoadList();
-    } finally {
-      this.uploading = false;
+      picture = await this.deps.camera.getPicture(pictureOptions(source));
+    } catch {
+      return;
     }
+    const args = {
+      ActivityId: this.trainingObj?.activity_id,
+      TraineeSrl: row.trainee_srl,
+      CretificateId: this.chosenCertificateId,
+      // The bare base64 text, as the camera gives it.
+      ImageData: picture,
+    };
+    let reload = false;
+    // The service's msg after any reply object, whatever it made of the upload; an invalid sign-in signs out.
+    await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.SetTraineeCertificate(args), {
+      overlay: true,
+      records: 'any',
+      msg: 'always',
+      onRecords: () => void (reload = true),
+    });
+    // The list shows what the service now holds, whatever it made of the upload.
+    if (reload) await this.LoadList();
   }
 
   GoBack(): void {

@@ -6,6 +6,7 @@ import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { table, type Row, type ServiceReply } from '../../services/types';
 import { liveTrainingRecord } from '../../services/liveTrainingRecord';
+import { whileBusy, type BusyFlag } from '../../services/replyHandling';
 import type { ScreenDeps } from '../deps';
 import {
   attendanceList,
@@ -43,7 +44,6 @@ function whole(value: unknown): number | null {
   return Number.isNaN(n) ? null : n;
 }
 
-const messageOf = (reply: ServiceReply): string => (typeof reply.msg === 'string' ? reply.msg.trim() : '');
 /** A write the service refused: it answers noOfRecord 0 with the reason in msg. */
 const refused = (reply: ServiceReply): boolean => reply.noOfRecord === 0 || reply.noOfRecord === '0';
 
@@ -199,8 +199,11 @@ export class TrainingDtlsCtrl {
   }
 
   /** Adds the ticked painters of the picked dealer as one batch. */
-  async AddPainters(): Promise<void> {
-    if (this.writing) return;
+  AddPainters(): Promise<void> {
+    return whileBusy(this.writingFlag(), () => this.addPainters());
+  }
+
+  private async addPainters(): Promise<void> {
     const { ui } = this.deps;
     if (!chosen(this.plannerId)) {
       ui.toast(TEXTS.planner);
@@ -223,8 +226,11 @@ export class TrainingDtlsCtrl {
   }
 
   /** Adds one trainee after the checks, in order; the first that fails says why. */
-  async Add(): Promise<void> {
-    if (this.writing) return;
+  Add(): Promise<void> {
+    return whileBusy(this.writingFlag(), () => this.add());
+  }
+
+  private async add(): Promise<void> {
     const form = this.form();
     const record = singleRecord(form, this.byName.painter, this.otherName, this.otherMobile);
     const failure = firstFailure(form, record, this.trainees);
@@ -242,26 +248,24 @@ export class TrainingDtlsCtrl {
 
   /** Sends a batch; what was typed and ticked is cleared only once the service has taken it. */
   private async write(batch: TraineeRecord[], clear: () => void): Promise<void> {
-    this.writing = true;
-    try {
-      await this.deps.reply.handle(() => this.http.SetTraineeDetailsVr1({ TraineeJson: JSON.stringify(batch) }), {
-        records: 'any',
-        onRecords: async (r) => {
-          const msg = messageOf(r);
-          if (msg) this.deps.ui.toast(msg);
-          if (!refused(r)) clear();
-          await this.reloadAfterWrite();
-        },
-      });
-    } finally {
-      this.writing = false;
-    }
+    await this.deps.reply.handle(() => this.http.SetTraineeDetailsVr1({ TraineeJson: JSON.stringify(batch) }), {
+      records: 'any',
+      msg: 'records',
+      onRecords: async (r) => {
+        if (!refused(r)) clear();
+        await this.reloadAfterWrite();
+      },
+    });
+  }
+
+  /** The flag of the adds and the removal: one write at a time. */
+  private writingFlag(): BusyFlag<TrainingDtlsCtrl> {
+    return { of: this, flag: 'writing' };
   }
 
   async Remove(row: TraineeRow): Promise<void> {
-    if (this.writing || !this.editableTrainers) return;
-    this.writing = true;
-    try {
+    if (!this.editableTrainers) return;
+    await whileBusy(this.writingFlag(), async () => {
       const answer = await this.deps.ui.dialog({
         title: 'Submit',
         lines: [DELETE_QUESTION],
@@ -271,15 +275,10 @@ export class TrainingDtlsCtrl {
       const args = { ActivityId: this.activityId, TraineeSrl: row.apt_trainee_srl };
       await this.deps.reply.handle(() => this.http.DeleteActivityPlanningTrainee(args), {
         records: 'any',
-        onRecords: async (r) => {
-          const msg = messageOf(r);
-          if (msg) this.deps.ui.toast(msg);
-          await this.reloadAfterWrite();
-        },
+        msg: 'records',
+        onRecords: () => this.reloadAfterWrite(),
       });
-    } finally {
-      this.writing = false;
-    }
+    });
   }
 
   private async reloadAfterWrite(): Promise<void> {

@@ -1,7 +1,7 @@
 // The two ways trainee registration finds painters: by a part of the name, and among the painters of a dealer.
 // Each search is sent once typing rests; only the reply to its latest request fills its list.
 
-import { LatestRequest } from '../../common/latestRequest';
+import type { ListKey } from '../../services/replyHandling';
 import { table, type Row } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import type { PainterRow } from './traineeRecord';
@@ -28,7 +28,8 @@ export interface DealerRow extends Row {
 /** A debounced search text: an emptied text only empties the results, without a request. */
 abstract class TypedSearch {
   text = '';
-  protected readonly searchRequests = new LatestRequest();
+  /** The search's results: only the reply to the latest search fills them. */
+  protected readonly resultList: ListKey = { of: this, list: 'results' };
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   protected constructor(
@@ -48,7 +49,7 @@ abstract class TypedSearch {
   /** Drops the search that waits and the replies on the way. */
   stop(): void {
     clearTimeout(this.timer);
-    this.searchRequests.drop();
+    this.deps.reply.dropLate(this.resultList);
   }
 
   protected get http() {
@@ -81,13 +82,13 @@ export class PainterNameSearch extends TypedSearch {
   }
 
   Search(): Promise<void> {
-    const latest = this.searchRequests.start();
     this.results = [];
     const { type, depot, app, dealerCode } = this.choices();
     const args = { type, depot, dealer_code: dealerCode ?? '', SearchKey: this.text, SelectedApp: app };
     return this.deps.reply.handle(() => this.http.SearchTrainee(args), {
+      latest: this.resultList,
       onRecords: (r) => {
-        if (latest()) this.results = table<PainterRow>(r, 'Table');
+        this.results = table<PainterRow>(r, 'Table');
       },
     });
   }
@@ -117,7 +118,8 @@ export class DealerPainterSearch extends TypedSearch {
   painters: PainterRow[] = [];
   /** Ticked or not, by painter code. */
   ticks: Record<string, boolean> = {};
-  private readonly painterRequests = new LatestRequest();
+  /** The picked dealer's painters: only the reply to the latest pick fills them. */
+  private readonly painterList: ListKey = { of: this, list: 'painters' };
 
   constructor(deps: ScreenDeps, choices: () => SearchChoices) {
     super(deps, choices);
@@ -128,13 +130,16 @@ export class DealerPainterSearch extends TypedSearch {
   }
 
   Search(): Promise<void> {
-    const latest = this.searchRequests.start();
     this.results = [];
-    if (this.text === '') return Promise.resolve();
+    if (this.text === '') {
+      this.deps.reply.dropLate(this.resultList);
+      return Promise.resolve();
+    }
     const { type, depot } = this.choices();
     return this.deps.reply.handle(() => this.http.SearchDealer({ type, depot, SearchKey: this.text }), {
+      latest: this.resultList,
       onRecords: (r) => {
-        if (latest()) this.results = table<DealerRow>(r, 'Table');
+        this.results = table<DealerRow>(r, 'Table');
       },
     });
   }
@@ -148,13 +153,12 @@ export class DealerPainterSearch extends TypedSearch {
     this.results = [];
     this.painters = [];
     this.ticks = {};
-    const latest = this.painterRequests.start();
     const { type, depot } = this.choices();
     // No app is supplied for a dealer's painters: the field goes as "undefined".
     const args = { type, depot, dealer_code: this.dealerCode, SearchKey: '', SelectedApp: undefined };
     return this.deps.reply.handle(() => this.http.SearchTrainee(args), {
+      latest: this.painterList,
       onRecords: (r) => {
-        if (!latest()) return;
         this.painters = table<PainterRow>(r, 'Table');
         this.ticks = Object.fromEntries(this.painters.map((p) => [String(p.code), false]));
       },
@@ -177,7 +181,7 @@ export class DealerPainterSearch extends TypedSearch {
   /** Forgets the dealer, its painters and the ticks. */
   Clear(): void {
     this.stop();
-    this.painterRequests.drop();
+    this.deps.reply.dropLate(this.painterList);
     this.painters = [];
     this.text = '';
     this.dealerName = '';

@@ -1,12 +1,11 @@
 // The trainer block of the attendance screen: the training's trainers and painters (one or two, each with a
 // trainer type), a working copy until "SUBMIT", read-only once the service reports attendance for the assignment.
 
-import { LatestRequest } from '../../common/latestRequest';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
+import { whileBusy, type ListKey } from '../../services/replyHandling';
 import { table, type Row } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { messageOf } from './verification';
 
 type Cell = string | number | null | undefined;
 
@@ -51,8 +50,6 @@ export class TrainerBlock {
   editableTrainers = true;
   /** "SUBMIT" is on its way, from the tap to the reply. */
   submitting = false;
-  private readonly trainerListRequests = new LatestRequest();
-  private readonly applicableRequests = new LatestRequest();
 
   constructor(
     private readonly deps: ScreenDeps,
@@ -70,10 +67,9 @@ export class TrainerBlock {
   }
 
   LoadAssignments(): Promise<void> {
-    const latest = this.trainerListRequests.start();
     return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetTrainerList_V1({ PlannedId: this.record()?.activity_id }), {
+      latest: { of: this, list: 'assignments' },
       onRecords: (reply) => {
-        if (!latest()) return;
         const rows = table<AssignmentRow>(reply, 'Table');
         this.assignments = rows;
         if (rows.length > 0) this.editableTrainers = isZero(rows[0].Attendance);
@@ -85,8 +81,10 @@ export class TrainerBlock {
     this.chosenType = code;
     this.trainers = [];
     this.chosenTrainer = '';
-    const latest = this.applicableRequests.start();
-    if (code === '') return Promise.resolve();
+    if (code === '') {
+      this.deps.reply.dropLate(this.trainerList());
+      return Promise.resolve();
+    }
     const record = this.record();
     return this.deps.reply.handle(
       () =>
@@ -96,11 +94,17 @@ export class TrainerBlock {
           CompanyCode: record?.selected_company_code,
         }),
       {
+        latest: this.trainerList(),
         onRecords: (reply) => {
-          if (latest()) this.trainers = table<TrainerRow>(reply, 'Table');
+          this.trainers = table<TrainerRow>(reply, 'Table');
         },
       },
     );
+  }
+
+  /** The people of the chosen type: only the reply to the latest choice fills it. */
+  private trainerList(): ListKey {
+    return { of: this, list: 'trainers' };
   }
 
   ChooseTrainer(id: string): void {
@@ -127,7 +131,7 @@ export class TrainerBlock {
       name: person.tm_name,
       mobile_no: person.tm_mobile_no,
     });
-    this.applicableRequests.drop();
+    this.deps.reply.dropLate(this.trainerList());
     this.chosenType = '';
     this.chosenTrainer = '';
     this.trainers = [];
@@ -160,19 +164,17 @@ export class TrainerBlock {
     }));
   }
 
-  async SubmitTrainers(): Promise<void> {
-    if (this.submitting) return;
-    const { ui } = this.deps;
-    if (this.assignments.length < 1) {
-      ui.toast(TOO_FEW_TEXT);
-      return;
-    }
-    if (this.assignments.length > MAX_TRAINERS) {
-      ui.toast(TOO_MANY_TEXT);
-      return;
-    }
-    this.submitting = true;
-    try {
+  SubmitTrainers(): Promise<void> {
+    return whileBusy({ of: this, flag: 'submitting' }, async () => {
+      const { ui } = this.deps;
+      if (this.assignments.length < 1) {
+        ui.toast(TOO_FEW_TEXT);
+        return;
+      }
+      if (this.assignments.length > MAX_TRAINERS) {
+        ui.toast(TOO_MANY_TEXT);
+        return;
+      }
       const json = JSON.stringify(this.assignmentElements());
       const answer = await ui.dialog({
         title: 'Submit',
@@ -186,19 +188,14 @@ export class TrainerBlock {
         {
           overlay: true,
           records: 'one',
+          msg: 'refusal',
           onRecords: () => {
             saved = true;
             ui.toast(TRAINERS_SAVED_TEXT);
           },
-          onNoRecords: (reply) => {
-            const msg = messageOf(reply);
-            if (msg !== '') ui.toast(msg);
-          },
         },
       );
       if (saved) await Promise.all([this.LoadAssignments(), this.reloadSupportStaff()]);
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 }

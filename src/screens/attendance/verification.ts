@@ -4,7 +4,8 @@
 import type { ActivityDay } from '../../common/activityDays';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
-import { hasRecords, type ServiceReply } from '../../services/types';
+import { hasRecords } from '../../services/types';
+import { whileBusy, type BusyFlag } from '../../services/replyHandling';
 import { liveTrainingRecord } from '../../services/liveTrainingRecord';
 import type { ScreenDeps } from '../deps';
 
@@ -34,11 +35,6 @@ export function mobileNumber(digits: string): number {
  */
 export function idValue(text: string): string | number {
   return /^(0|[1-9]\d{0,14})$/.test(text) ? Number(text) : text;
-}
-
-/** The service's message, when it has one. */
-export function messageOf(reply: ServiceReply): string {
-  return typeof reply.msg === 'string' ? reply.msg.trim() : '';
 }
 
 export interface OtpRequest {
@@ -78,9 +74,8 @@ export async function sendOtp(deps: ScreenDeps, request: OtpRequest): Promise<vo
     {
       overlay: true,
       records: 'any',
+      msg: 'records',
       onRecords: (reply) => {
-        const msg = messageOf(reply);
-        if (msg !== '') deps.ui.toast(msg);
         if (!hasRecords(reply)) deps.ui.toast(OTP_NOT_SENT_TEXT);
       },
     },
@@ -145,7 +140,7 @@ export abstract class VerificationCtrl {
 
   /** The send arrow and the resend icon. */
   async SendOtp(): Promise<void> {
-    await this.whileBusy(() =>
+    await whileBusy(this.writing(), () =>
       sendOtp(this.deps, {
         activityId: this.trainee_actID,
         serial: this.otpSerial(),
@@ -155,15 +150,9 @@ export abstract class VerificationCtrl {
     );
   }
 
-  /** Runs a write unless one is on its way: the flag is checked and set before anything is awaited. */
-  protected async whileBusy(write: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await write();
-    } finally {
-      this.busy = false;
-    }
+  /** The flag of every write of the screen: one write at a time. */
+  protected writing(): BusyFlag<VerificationCtrl> {
+    return { of: this, flag: 'busy' };
   }
 
   GoBack(): void {

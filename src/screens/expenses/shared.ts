@@ -1,13 +1,10 @@
-// What the expense and certificate screens share: reading typed amounts, money totals, the service's message,
-// the picture shown in the image viewer, and a counter that lets only a list's latest request fill it.
+// What the expense and certificate screens share: reading typed amounts, money totals and the picture shown in
+// the image viewer.
 
 import type { ActivityDay } from '../../common/activityDays';
 import { JPEG_DATA_PREFIX, pictureOptions, type CameraService } from '../../common/camera';
 import { liveTrainingRecord } from '../../services/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
-import type { Ui } from '../../ports/ui';
-import { isRecord } from '../../services/types';
-import type { ReplyHandler, ReplyOptions } from '../../services/replyHandling';
 import type { ScreenDeps } from '../deps';
 
 type Cell = string | number | null | undefined;
@@ -52,34 +49,6 @@ export function moneyTotal(values: Cell[]): string {
 /** The text an amount field starts with: the saved number as it came, or empty. */
 export function amountText(value: Cell): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-/** Shows the reply's msg when it is a non-empty text: never a blank or "undefined" toast. */
-export function toastMsg(ui: Pick<Ui, 'toast'>, reply: unknown): void {
-  if (!isRecord(reply)) return;
-  const msg = reply.msg;
-  if (typeof msg === 'string' && msg.trim() !== '') ui.toast(msg);
-}
-
-/**
- * The standard handling, and then the reply's msg as a toast after every reply that is a record, whether its
- * user was valid or not (after the sign-out), whether it had records or not.
- */
-export function handleShowingMsg(reply: ReplyHandler, ui: Pick<Ui, 'toast'>, send: () => Promise<unknown>, options: ReplyOptions = {}): Promise<void> {
-  let answer: unknown;
-  return reply.handle(
-    async () => {
-      answer = await send();
-      return answer;
-    },
-    {
-      ...options,
-      onSettled: () => {
-        options.onSettled?.();
-        toastMsg(ui, answer);
-      },
-    },
-  );
 }
 
 /** A stored picture opened in the image viewer. */

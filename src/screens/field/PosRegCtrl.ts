@@ -1,6 +1,7 @@
 // Registering a fixed academy's position once, from a phone standing at the academy; afterwards who did it and when.
 
-import { table } from '../../services/types';
+import { whileBusy } from '../../services/replyHandling';
+import { hasRecords, table } from '../../services/types';
 import type { LocationFix } from '../../platform/ports';
 import type { ScreenDeps } from '../deps';
 import { cellText, type PositionRegRow } from './types';
@@ -29,10 +30,6 @@ export function parseAcademyInfo(text: string): PosRegAcademy | null {
   return { academy_code: String(code), academy_name: typeof name === 'string' || typeof name === 'number' ? String(name) : '' };
 }
 
-const showMsg = (ui: ScreenDeps['ui'], msg: unknown): void => {
-  if (typeof msg === 'string' && msg !== '') ui.toast(msg);
-};
-
 export class PosRegCtrl {
   academy: PosRegAcademy | null = null;
   registrations: PositionRegRow[] = [];
@@ -49,10 +46,10 @@ export class PosRegCtrl {
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetPositionRegList({ AcademyCode: academy.academy_code }), {
       overlay: true,
       records: 'any',
+      // Every reply's msg, that of a refused sign-in after the sign-out too.
+      msg: 'always',
       onRecords: (reply) => {
-        const n = reply.noOfRecord;
-        if (n !== undefined && n !== null && n !== 0 && n !== '0') this.registrations = table<PositionRegRow>(reply, 'Table');
-        showMsg(this.deps.ui, reply.msg);
+        if (hasRecords(reply)) this.registrations = table<PositionRegRow>(reply, 'Table');
       },
     });
   }
@@ -67,11 +64,13 @@ export class PosRegCtrl {
     return row ? { by: cellText(row.created_user), date: cellText(row.created_date) } : null;
   }
 
-  async StartRegistration(): Promise<void> {
-    if (this.registering) return;
+  StartRegistration(): Promise<void> {
+    return whileBusy({ of: this, flag: 'registering' }, () => this.register());
+  }
+
+  private async register(): Promise<void> {
     const academy = this.academy;
     if (!academy) return;
-    this.registering = true;
     const { ui, platform } = this.deps;
     let fix: LocationFix;
     try {
@@ -83,7 +82,6 @@ export class PosRegCtrl {
       }
     } catch {
       ui.toast(NO_FIX_TEXT);
-      this.registering = false;
       return;
     }
     // A position is registered once and cannot be corrected here: the user sees the fix before it is sent.
@@ -93,32 +91,15 @@ export class PosRegCtrl {
       bold: true,
       buttons: [{ text: 'No' }, { text: 'Yes', highlighted: true }],
     });
-    if (answer !== 'Yes') {
-      this.registering = false;
-      return;
-    }
-    await this.deps.reply.handle(
-      () =>
-        this.deps.services.TrainningHttpService.InsertPositionRegData({
-          dealer_code: academy.academy_code,
-          lat: fix.latitude,
-          lng: fix.longitude,
-          accuracy: fix.accuracy,
-        }),
-      {
-        overlay: true,
-        records: 'any',
-        onRecords: (reply) => {
-          if (Number(reply.noOfRecord) > 0) {
-            showMsg(ui, reply.msg);
-            this.deps.nav.go('home');
-          } else ui.toast(NOT_ACCEPTABLE_TEXT);
-        },
-        onSettled: () => {
-          this.registering = false;
-        },
-      },
-    );
+    if (answer !== 'Yes') return;
+    const position = { dealer_code: academy.academy_code, lat: fix.latitude, lng: fix.longitude, accuracy: fix.accuracy };
+    await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.InsertPositionRegData(position), {
+      overlay: true,
+      records: 'aboveZero',
+      msg: 'records',
+      onRecords: () => this.deps.nav.go('home'),
+      onNoRecords: () => ui.toast(NOT_ACCEPTABLE_TEXT),
+    });
   }
 
   Back(): void {

@@ -213,6 +213,7 @@ export class StaffAttendanceSheet {
     if (academy === '' || key.trim() === '') return;
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetSupportStaffList({ AcademyCode: academy, SearchKey: key }), {
       overlay: true,
+      records: 'aboveZero',
       signOut: false,
       msg: 'refusal',
       emptyAsError: true,

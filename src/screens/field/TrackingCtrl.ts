@@ -1,7 +1,7 @@
 // Where a mobile academy's vehicle went in a time window of one day, or where it is now, drawn on the map.
 
-import { LatestRequest } from '../../common/latestRequest';
 import { FormatDate, FormatDateView, parseServiceDate } from '../../common/dates';
+import type { ListKey } from '../../services/replyHandling';
 import { table, type ServiceReply } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import { routeDrawing, routePoint, type GeoPoint, type RouteDrawing } from './routeDrawing';
@@ -39,7 +39,7 @@ export class TrackingCtrl {
   /** The time picker that is open, if any. */
   timePicker: TimeField | null = null;
   /** Only the latest load's reply draws. */
-  private readonly loadRequests = new LatestRequest();
+  private readonly map: ListKey = { of: this, list: 'map' };
 
   constructor(private readonly deps: ScreenDeps) {
     this.date = FormatDate(new Date());
@@ -117,50 +117,48 @@ export class TrackingCtrl {
 
   LoadRoute(): Promise<void> {
     if (this.academy === '') return Promise.resolve();
-    const latest = this.loadRequests.start();
     if (this.fromTime > this.toTime) {
+      this.deps.reply.dropLate(this.map);
       this.draw([]);
       this.deps.ui.toast(TIME_ORDER_TEXT);
       return Promise.resolve();
     }
     const args = { DeviceId: this.deviceId, Date: this.date, FromTime: this.fromTime, ToTime: this.toTime };
-    return this.load(latest, () => this.deps.services.TrainningHttpService.GetVehicleTrackingDataList(args), (reply) =>
+    return this.load(() => this.deps.services.TrainningHttpService.GetVehicleTrackingDataList(args), (reply) =>
       table(reply, 'Table').map((row) => routePoint(row.vtd_lat, row.vtd_long)),
     );
   }
 
   LoadLive(): Promise<void> {
-    const latest = this.loadRequests.start();
     const deviceId = this.deviceId;
-    return this.load(latest, () => this.deps.services.TrainningHttpService.GetVehicleTrackingData({ DeviceId: deviceId }), (reply) => {
+    return this.load(() => this.deps.services.TrainningHttpService.GetVehicleTrackingData({ DeviceId: deviceId }), (reply) => {
       const row = table(reply, 'VehicleTrackingModel')[0];
       return row ? [routePoint(row.latitude, row.longitude)] : [];
     });
   }
 
   /** One load of the map: the positions of a valid reply, "No Record Found" without any, an empty map on failure. */
-  private load(latest: () => boolean, send: () => Promise<unknown>, positions: (reply: ServiceReply) => Array<GeoPoint | null>): Promise<void> {
+  private load(send: () => Promise<unknown>, positions: (reply: ServiceReply) => Array<GeoPoint | null>): Promise<void> {
     let answered = false;
     const empty = (): void => {
       answered = true;
-      if (!latest()) return;
       this.draw([]);
       this.deps.ui.toast(NO_RECORD_TEXT);
     };
     return this.deps.reply.handle(send, {
       overlay: true,
+      latest: this.map,
       onRecords: (reply) => {
         answered = true;
-        if (!latest()) return;
         // A position that is not a number in range would break the map: it is left out.
         const points = positions(reply).filter((p): p is GeoPoint => p !== null);
         if (points.length === 0) empty();
         else this.draw(points);
       },
       onNoRecords: empty,
-      onSettled: () => {
+      onSettled: (late) => {
         // A failed load does not leave another window's route under the new choice.
-        if (!answered && latest()) this.draw([]);
+        if (!answered && !late) this.draw([]);
       },
     });
   }

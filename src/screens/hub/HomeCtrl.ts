@@ -1,7 +1,6 @@
 // The dashboard: who is signed in, the academies of one date or the trainings of one academy by month,
 // and the way to every feature that does not hang off a single training.
 
-import { LatestRequest } from '../../common/latestRequest';
 import type { CalendarEvent } from '../../common/calendarEvent';
 import { FormatDate, FormatDateView, FormatDateViewRev, parseServiceDate, parseViewDate } from '../../common/dates';
 import { SessionKey, StoreKey } from '../../common/storeKeys';
@@ -49,9 +48,6 @@ export class HomeCtrl {
   datePickerOpen = false;
   /** The day the date picker opens on. */
   datePickerDate = new Date();
-
-  /** Counts loads, so that busy ends only when the latest one settles. */
-  private readonly loads = new LatestRequest();
 
   constructor(private readonly deps: ScreenDeps) {}
 
@@ -104,7 +100,6 @@ export class HomeCtrl {
   }
 
   Reload(): Promise<void> {
-    this.busy = true;
     this.calendarDate = this.restoredCalendarDate();
     return this.view === 'calendar' ? this.loadCalendarList() : this.loadAcademyList();
   }
@@ -121,7 +116,6 @@ export class HomeCtrl {
   DateSelected(date: Date): Promise<void> {
     this.datePickerOpen = false;
     this.trainingDate = FormatDateView(date);
-    this.busy = true;
     return this.loadAcademyList();
   }
 
@@ -245,33 +239,27 @@ export class HomeCtrl {
     else if (answer === 'Yes') this.deps.nav.go('user-attandance');
   }
 
-  /** Ends busy when this load is still the latest one, on every outcome. */
-  private settledBy(latest: () => boolean): () => void {
-    return () => {
-      if (latest()) this.busy = false;
-    };
-  }
-
   private loadAcademyList(): Promise<void> {
-    const latest = this.loads.start();
     this.academyRows = [];
     const date = FormatDateViewRev(this.trainingDate);
     return this.deps.reply.handle(() => this.deps.services.HomeHttpService.GetTrainningAcademy({ date }), {
+      // The academy list and the calendar are one view at a time: busy until the latest load of either settles.
+      loading: { of: this, flag: 'busy' },
       onRecords: (reply) => {
         this.academyRows = table<AcademyRow>(reply, 'Table');
         const status = table<AttendanceStatus>(reply, 'Table1')[0];
         if (status?.attendance_applicable_yn === 'Y') this.attendanceFlag = String(status.attendance_yn ?? '');
       },
-      onSettled: this.settledBy(latest),
     });
   }
 
   private loadCalendarList(): Promise<void> {
-    const latest = this.loads.start();
     this.calendarEvents = [];
     // GetTrainningList reads the academy from the store when it is sent.
     this.deps.store.setItem(StoreKey.appldepot, this.selectedAcademy);
     return this.deps.reply.handle(() => this.deps.services.HomeHttpService.GetTrainningList(), {
+      // The academy list and the calendar are one view at a time: busy until the latest load of either settles.
+      loading: { of: this, flag: 'busy' },
       onRecords: (reply) => {
         const events: CalendarEvent[] = [];
         for (const row of table<PlannedTrainingRow>(reply, 'Table')) {
@@ -280,7 +268,6 @@ export class HomeCtrl {
         }
         this.calendarEvents = events;
       },
-      onSettled: this.settledBy(latest),
     });
   }
 }

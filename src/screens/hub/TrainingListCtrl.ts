@@ -4,6 +4,7 @@ import { parseStoredRecord } from '../../common/storedRecord';
 import { FormatDateView, parseServiceDate } from '../../common/dates';
 import { StoreKey } from '../../common/storeKeys';
 import { parseTrainingRecord, type TrainingRecord } from '../../common/trainingRecord';
+import { whileBusy } from '../../services/replyHandling';
 import { table, type ServiceReply } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import { ATTENDANCE_PENDING_TEXT, ATTENDANCE_PENDING_TITLE } from './HomeCtrl';
@@ -241,15 +242,9 @@ export class TrainingListCtrl {
     this.selectedIndex = -1;
   }
 
-  async ConfirmCloseStatus(): Promise<void> {
+  ConfirmCloseStatus(): Promise<void> {
     // A second tap while the question or the write is on its way sends nothing.
-    if (this.closing) return;
-    this.closing = true;
-    try {
-      await this.confirmAndClose();
-    } finally {
-      this.closing = false;
-    }
+    return whileBusy({ of: this, flag: 'closing' }, () => this.confirmAndClose());
   }
 
   private async confirmAndClose(): Promise<void> {
@@ -269,13 +264,11 @@ export class TrainingListCtrl {
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.SetTrainningCloseStatus({ ActivityId: activityId }), {
       // A refusal comes back as noOfRecord 0 with the reason in msg; it must not read as a success.
       records: 'unlessZero',
+      msg: 'refusal',
       onRecords: () => {
         ui.toast(CLOSED_TEXT);
         if (this.closeStatus) this.closeStatus.close_status_yn = 'Y';
         this.CloseSheetClosed();
-      },
-      onNoRecords: (reply) => {
-        if (typeof reply.msg === 'string' && reply.msg !== '') ui.toast(reply.msg);
       },
     });
   }

@@ -1,11 +1,10 @@
 // Night-stay approvals: an academy's requests by status, a request's items in a sheet, and the approval of the
 // ticked items with a remark.
 
-import { LatestRequest } from '../../common/latestRequest';
 import { StoreKey } from '../../common/storeKeys';
+import { whileBusy } from '../../services/replyHandling';
 import { table, type ServiceReply } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { messageOf } from './amounts';
 import type { ApplicableAcademy, ApprovalItemRow, ApprovalRequestRow } from './types';
 
 export const NO_ACADEMY_TEXT = 'Academy Selection Mandatory.';
@@ -53,8 +52,6 @@ export class NightStayApprovalListCtrl {
   sheetOpen = false;
   /** An approval is being confirmed or sent: "Approve" and the sheet's check boxes are disabled. */
   approving = false;
-  private readonly searchRequests = new LatestRequest();
-  private readonly detailRequests = new LatestRequest();
 
   constructor(private readonly deps: ScreenDeps) {}
 
@@ -88,12 +85,11 @@ export class NightStayApprovalListCtrl {
       return;
     }
     this.requests = [];
-    const latest = this.searchRequests.start();
     const { academy, status } = this;
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetNightStayApprovalList({ academy, status }), {
       records: 'any',
+      latest: { of: this, list: 'requests' },
       onRecords: (reply) => {
-        if (!latest()) return;
         if (noRecords(reply)) {
           this.requests = [];
           this.deps.ui.toast(NO_RECORD_TEXT);
@@ -108,11 +104,10 @@ export class NightStayApprovalListCtrl {
   async Edit(row: ApprovalRequestRow): Promise<void> {
     if (this.approving) return;
     this.items = [];
-    const latest = this.detailRequests.start();
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetNightStayApprovalDtls({ batch_id: row.nsr_batch_id }), {
       records: 'any',
+      latest: { of: this, list: 'items' },
       onRecords: (reply) => {
-        if (!latest()) return;
         const rows = table<ApprovalItemRow>(reply, 'Table');
         this.items = rows.map((row) => ({ row, ticked: false }));
         if (rows.length === 0) return;
@@ -148,12 +143,9 @@ export class NightStayApprovalListCtrl {
   }
 
   async Approve(): Promise<void> {
-    if (this.approving) return;
-    this.approving = true;
-    const ui = this.deps.ui;
     let approved = false;
-    try {
-      const answer = await ui.dialog({ title: 'Submit', lines: [APPROVE_QUESTION], buttons: [{ text: 'No' }, { text: 'Yes', highlighted: true }] });
+    await whileBusy({ of: this, flag: 'approving' }, async () => {
+      const answer = await this.deps.ui.dialog({ title: 'Submit', lines: [APPROVE_QUESTION], buttons: [{ text: 'No' }, { text: 'Yes', highlighted: true }] });
       if (answer !== 'Yes') return;
       await this.deps.reply.handle(
         () =>
@@ -163,20 +155,16 @@ export class NightStayApprovalListCtrl {
             NightStayJSON: JSON.stringify(this.approvalJson()),
           }),
         {
-          records: 'any',
-          onRecords: (reply) => {
-            const msg = messageOf(reply.msg);
-            if (Number(reply.noOfRecord) > 0) {
-              if (msg) ui.toast(msg);
-              this.sheetOpen = false;
-              approved = true;
-            } else if (msg) ui.toast(msg);
+          records: 'aboveZero',
+          // Approved or not, the service says how it went.
+          msg: 'always',
+          onRecords: () => {
+            this.sheetOpen = false;
+            approved = true;
           },
         },
       );
-    } finally {
-      this.approving = false;
-    }
+    });
     if (approved) await this.Search();
   }
 

@@ -41,8 +41,3 @@ export function sameId(a: Cell, b: Cell): boolean {
   if (/^[+-]?\d+$/.test(x) && /^[+-]?\d+$/.test(y)) return Number(x) === Number(y);
   return x === y;
 }
-
-/** A service message worth showing: a text that is not empty. */
-export function messageOf(msg: unknown): string | null {
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : null;
-}

@@ -17,7 +17,7 @@
  *   reaches `onRows`/`onNone`; an older one that arrives late is dropped. `onSettled` runs after every outcome.
  */
 
-import { LatestRequest } from '../../common/latestRequest';
+import type { ListKey } from '../../services/replyHandling';
 import { FormatDateViewRev } from '../../common/dates';
 import type { KeyValueStore } from '../../common/store';
 import { StoreKey } from '../../common/storeKeys';
@@ -146,15 +146,15 @@ function loader<R extends Row>(
   send: (activityId: Cell, day: string | null) => Promise<unknown>,
   counts: (reply: ServiceReply) => boolean,
 ): ParticipantList<R> {
-  const requests = new LatestRequest();
+  // Each list is its own: a screen may hold several lists of the same kind.
+  const rows: ListKey = { of: {}, list: 'rows' };
   return {
     load(activityId, day, handlers = {}) {
-      const latest = requests.start();
       return deps.reply.handle(() => send(activityId, day), {
         overlay: handlers.overlay,
         records: 'any',
+        latest: rows,
         onRecords: (reply) => {
-          if (!latest()) return;
           if (counts(reply)) handlers.onRows?.(table<R>(reply, 'Table'), reply);
           else handlers.onNone?.(reply);
         },
@@ -162,7 +162,7 @@ function loader<R extends Row>(
       });
     },
     drop() {
-      requests.drop();
+      deps.reply.dropLate(rows);
     },
   };
 }

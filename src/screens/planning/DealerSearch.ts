@@ -1,8 +1,8 @@
 // The dealers a batch is for: a search by name within a depot, its results, and the dealers added, in order.
 
 import { hasRecords, table } from '../../services/types';
+import type { ListKey } from '../../services/replyHandling';
 import type { ScreenDeps } from '../deps';
-import { LatestRequest } from '../../common/latestRequest';
 import type { DealerRow } from './types';
 
 export const DEALER_ALREADY_ADDED = 'Dealer already added in list';
@@ -15,7 +15,8 @@ export class DealerSearch {
   found: DealerRow[] = [];
   added: DealerRow[] = [];
 
-  private readonly requests = new LatestRequest();
+  /** Only the reply to the latest search fills the results. */
+  private readonly results: ListKey = { of: this, list: 'found' };
 
   constructor(
     private readonly deps: ScreenDeps,
@@ -26,15 +27,16 @@ export class DealerSearch {
   /** A changed search text: an empty one clears the results without a request. */
   Search(text: string, depot: string): Promise<void> {
     this.searchText = text;
-    const latest = this.requests.start();
     if (text === '') {
+      this.deps.reply.dropLate(this.results);
       this.found = [];
       return Promise.resolve();
     }
     return this.deps.reply.handle(() => this.deps.services.TrainningHttpService.SearchDealer({ type: this.type, depot, SearchKey: text }), {
       records: 'any',
+      latest: this.results,
       onRecords: (reply) => {
-        if (latest()) this.found = hasRecords(reply) ? table<DealerRow>(reply, 'Table') : [];
+        this.found = hasRecords(reply) ? table<DealerRow>(reply, 'Table') : [];
       },
     });
   }
@@ -43,7 +45,7 @@ export class DealerSearch {
   Add(row: DealerRow): void {
     this.searchText = '';
     this.found = [];
-    this.requests.drop();
+    this.deps.reply.dropLate(this.results);
     if (this.added.some((d) => code(d) === code(row))) {
       this.deps.ui.toast(DEALER_ALREADY_ADDED);
       return;

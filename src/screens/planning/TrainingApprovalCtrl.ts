@@ -3,7 +3,7 @@
 import type { ActivityDay } from '../../common/activityDays';
 import { liveTrainingRecord } from '../../services/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
-import type { ServiceReply } from '../../services/types';
+import { SCREEN_LEFT, whileBusy, type BusyFlag } from '../../services/replyHandling';
 import { attendanceList, attendanceListDay, traineeList, traineeListDay, type TraineeRow } from '../participants/participants';
 import type { ScreenDeps } from '../deps';
 
@@ -42,8 +42,6 @@ export function footerButtons(status: unknown): FooterButton[] {
   }
 }
 
-const messageOf = (reply: ServiceReply): string => (typeof reply.msg === 'string' ? reply.msg.trim() : '');
-
 export class TrainingApprovalCtrl {
   trainingObj: TrainingRecord | null = null;
   activityDays: ActivityDay[] = [];
@@ -80,24 +78,20 @@ export class TrainingApprovalCtrl {
     ]);
   }
 
-  async Approve(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    let done = false;
-    try {
-      this.rejectReason = '';
-      done = await this.confirmAndSend('Approved', '');
-    } finally {
-      // After a change the dashboard opens; the buttons stay off while this screen goes.
-      if (!done) this.busy = false;
-    }
+  /** An approval or rejection from the tap on; after a change the dashboard opens and the buttons stay off. */
+  private writing(): BusyFlag<TrainingApprovalCtrl> {
+    return { of: this, flag: 'busy' };
   }
 
-  async Reject(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    let done = false;
-    try {
+  Approve(): Promise<void> {
+    return whileBusy(this.writing(), () => {
+      this.rejectReason = '';
+      return this.confirmAndSend('Approved', '');
+    });
+  }
+
+  Reject(): Promise<void> {
+    return whileBusy(this.writing(), async () => {
       const typed = await this.deps.ui.prompt({
         title: APPROVAL_TEXTS.reasonTitle,
         placeholder: APPROVAL_TEXTS.reasonPlaceholder,
@@ -111,10 +105,8 @@ export class TrainingApprovalCtrl {
         this.deps.ui.toast(APPROVAL_TEXTS.noReason);
         return;
       }
-      done = await this.confirmAndSend('Rejected', reason);
-    } finally {
-      if (!done) this.busy = false;
-    }
+      return this.confirmAndSend('Rejected', reason);
+    });
   }
 
   GoBack(): void {
@@ -125,8 +117,8 @@ export class TrainingApprovalCtrl {
     this.deps.nav.go('home');
   }
 
-  /** Confirms and sends the change; true when the service counted it and the dashboard opened. */
-  private async confirmAndSend(status: NewStatus, reason: string): Promise<boolean> {
+  /** Confirms and sends the change; SCREEN_LEFT when the service counted it and the dashboard opened. */
+  private async confirmAndSend(status: NewStatus, reason: string): Promise<typeof SCREEN_LEFT | undefined> {
     const answer = await this.deps.ui.dialog({
       title: 'Submit',
       lines: ['Are you sure to ' + status + ' this event'],
@@ -134,7 +126,7 @@ export class TrainingApprovalCtrl {
     });
     if (answer !== 'Yes') {
       this.rejectReason = '';
-      return false;
+      return undefined;
     }
     let done = false;
     await this.deps.reply.handle(
@@ -147,21 +139,17 @@ export class TrainingApprovalCtrl {
         }),
       {
         overlay: true,
-        records: 'any',
-        onRecords: (reply) => {
-          const count = Number.parseInt(String(reply.noOfRecord ?? ''), 10);
-          if (count > 0) {
-            done = true;
-            this.rejectReason = '';
-            this.deps.ui.toast(APPROVAL_TEXTS.changed);
-            this.deps.nav.go('home');
-            return;
-          }
-          const msg = messageOf(reply);
-          if (msg !== '') this.deps.ui.toast(msg);
+        // Not counted: the service's reason, never the success text.
+        records: 'aboveZero',
+        msg: 'refusal',
+        onRecords: () => {
+          done = true;
+          this.rejectReason = '';
+          this.deps.ui.toast(APPROVAL_TEXTS.changed);
+          this.deps.nav.go('home');
         },
       },
     );
-    return done;
+    return done ? SCREEN_LEFT : undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createReplyHandler, EMPTY_REPLY_TEXT, whileBusy, type ReplyOptions } from '../../../src/services/replyHandling';
+import { createReplyHandler, EMPTY_REPLY_TEXT, SCREEN_LEFT, whileBusy, type ReplyOptions } from '../../../src/services/replyHandling';
 import { ServiceFailure } from '../../../src/services/types';
 import { FakeUi, settle } from '../../fixtures/fakeDeps';
 
@@ -39,7 +39,7 @@ type Answer = Record<string, unknown> | ServiceFailure;
 
 interface Case {
   answer: Answer;
-  options: Pick<ReplyOptions, 'msg' | 'signOut' | 'records'>;
+  options: Pick<ReplyOptions, 'msg' | 'signOut' | 'records' | 'refusalText'>;
   log: string[];
 }
 
@@ -68,6 +68,12 @@ const msgCases: Record<string, Case> = {
   'never, records': { answer: SAVED, options: { msg: 'never' }, log: ['records'] },
   'never, a refused sign-in': { answer: SIGNED_OFF, options: { msg: 'never' }, log: ['sign-out'] },
   'left out, a refusal': { answer: REFUSED, options: {}, log: ['noRecords'] },
+  'a refusal text for a refusal without msg': { answer: { ...REFUSED, msg: '' }, options: { msg: 'refusal', refusalText: 'Not saved.' }, log: ['toast:Not saved.', 'noRecords'] },
+  "a refusal text, the refusal's own msg first": { answer: REFUSED, options: { msg: 'always', refusalText: 'Not saved.' }, log: ['toast:Refused', 'noRecords'] },
+  'a refusal text is not for records': { answer: { ...SAVED, msg: '' }, options: { msg: 'always', refusalText: 'Not saved.' }, log: ['records'] },
+  "records 'aboveZero' with \"2\"": { answer: { ...SAVED, noOfRecord: '2' }, options: { msg: 'refusal', records: 'aboveZero' }, log: ['records'] },
+  "records 'aboveZero' with a text that is no number": { answer: { ...SAVED, noOfRecord: 'x' }, options: { msg: 'refusal', records: 'aboveZero' }, log: ['toast:Saved', 'noRecords'] },
+  "records 'aboveZero' with -1": { answer: { ...SAVED, noOfRecord: -1 }, options: { records: 'aboveZero' }, log: ['noRecords'] },
 };
 
 describe("the reply's msg", () => {
@@ -153,6 +159,41 @@ describe('the busy flag', () => {
     await expect(whileBusy({ of: screen, flag: 'saving' }, () => Promise.reject(new Error('odd')))).rejects.toThrow('odd');
     expect(screen.saving).toBe(false);
   });
+
+  it('stays on after a chain that has left its screen', async () => {
+    const screen = new Screen();
+    await whileBusy({ of: screen, flag: 'saving' }, async () => SCREEN_LEFT);
+    expect(screen.saving).toBe(true);
+  });
+});
+
+describe('the loading flag', () => {
+  it('is on until the latest request that turned it on has settled, and holds no request back', async () => {
+    const { handler } = setup();
+    const screen = { loading: false };
+    const a = later();
+    const b = later();
+    const first = handler.handle(a.send, { loading: { of: screen, flag: 'loading' } });
+    const second = handler.handle(b.send, { loading: { of: screen, flag: 'loading' } });
+    expect(screen.loading).toBe(true);
+    b.answer(SAVED);
+    await second;
+    expect(screen.loading).toBe(false);
+    a.fail(DROPPED);
+    await first;
+    expect(screen.loading).toBe(false);
+
+    const c = later();
+    const d = later();
+    const third = handler.handle(c.send, { loading: { of: screen, flag: 'loading' } });
+    const fourth = handler.handle(d.send, { loading: { of: screen, flag: 'loading' } });
+    c.answer(SAVED);
+    await third;
+    expect(screen.loading).toBe(true);
+    d.answer(SAVED);
+    await fourth;
+    expect(screen.loading).toBe(false);
+  });
 });
 
 describe('the latest request of a list', () => {
@@ -178,6 +219,20 @@ describe('the latest request of a list', () => {
     order(a, b);
     await Promise.all([first, second]);
     expect(log).toEqual(expected);
+  });
+
+  it('tells onSettled whether the reply was dropped as late', async () => {
+    const { handler } = setup();
+    const screen = {};
+    const settled: string[] = [];
+    const a = later();
+    const b = later();
+    const first = handler.handle(a.send, { latest: { of: screen, list: 'rows' }, onSettled: (late) => void settled.push('a ' + late) });
+    const second = handler.handle(b.send, { latest: { of: screen, list: 'rows' }, onSettled: (late) => void settled.push('b ' + late) });
+    a.fail(DROPPED);
+    b.fail(DROPPED);
+    await Promise.all([first, second]);
+    expect(settled).toEqual(['a true', 'b false']);
   });
 
   it('keeps lists of other names and other screens apart, and drops what is in flight on dropLate', async () => {
