@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+/** The layouts of the screens a cold start shows first, and their pieces. */
+const START_SCREENS = ['src/screens/session/{permissions,landing-page,offline,StartPage}.vue'];
+
 /** The view and platform frameworks, which the plain layers never import. */
 const FRAMEWORKS = ['vue', '@ionic/*', '@capacitor/*'];
 
@@ -44,6 +47,8 @@ export default tseslint.config(
     { files: ['src/common/**'], banned: ['**/app/**', '**/components/**', '**/screens/**', '**/services/**', ...FRAMEWORKS] },
     { files: ['src/screens/**/*.ts'], banned: ['**/app/**', '**/components/**', ...FRAMEWORKS] },
     { files: ['src/screens/**/*.vue', 'src/components/**'], banned: ['**/app/**', '!**/app/screen'] },
+    // The start screens show before Ionic's code is there (app/ionicShell.ts): none of it may come with them.
+    { files: START_SCREENS, banned: ['**/app/**', '!**/app/screen', '@ionic/*'] },
   ].map(({ files, banned }) => ({
     files,
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: banned, message: 'A lower layer imports nothing from the layers above it.' }] }] },

@@ -26,6 +26,17 @@ function contentPolicyPlugin(live: boolean): Plugin {
   };
 }
 
+/**
+ * Ionic's and Ionicons' element modules only define a class and a function that registers it: imported but unused
+ * (as @ionic/vue's wrappers import every one of them), they may go. Their packages do not say so themselves, and
+ * without this every element of Ionic is in the build whether a screen uses it or not: measured, the app's Ionic
+ * code came to 1,041 KB before gzip with it all, 424 KB with only what the screens use.
+ */
+const SIDE_EFFECT_FREE = /[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]ion-[^\\/]+\.js$/;
+function keepsSideEffects(id: string): boolean {
+  return !SIDE_EFFECT_FREE.test(id);
+}
+
 export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode !== 'test') {
     if (!serviceDomain) throw new Error('SERVICE_DOMAIN is not set: give the service base, e.g. SERVICE_DOMAIN=https://host/volmira/');
@@ -36,7 +47,8 @@ export default defineConfig(({ command, mode }) => {
   const timeoutProblem = requestTimeoutProblem(requestTimeoutText);
   if (timeoutProblem) throw new Error(`REQUEST_TIMEOUT_S: ${timeoutProblem}`);
   return {
-    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-modal' } } }), contentPolicyPlugin(command === 'serve')],
+    // ion-app is drawn as a plain element until Ionic's code, loaded after the first screen, defines it (App.vue).
+    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-modal' || tag === 'ion-app' } } }), contentPolicyPlugin(command === 'serve')],
     define: {
       __SERVICE_DOMAIN__: JSON.stringify(serviceDomain),
       __REQUEST_TIMEOUT_S__: JSON.stringify(requestTimeoutSeconds(requestTimeoutText)),
@@ -44,7 +56,11 @@ export default defineConfig(({ command, mode }) => {
       __MAP_TILE_URL__: JSON.stringify(mapTileUrl),
       __MAP_TILE_ATTRIBUTION__: JSON.stringify(mapTileAttribution),
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: { treeshake: { moduleSideEffects: keepsSideEffects } },
+    },
     test: {
       environment: 'node',
       include: ['tests/unit/**/*.test.ts', 'standin/**/*.test.ts'],

@@ -86,6 +86,34 @@ export function registerBackButton(target: EventTarget, policy: BackButtonPolicy
   return () => target.removeEventListener('ionBackButton', listener);
 }
 
+/**
+ * Hands presses to the policy until Ionic's own listener is there. Ionic turns the document's "backbutton" event into
+ * ionBackButton only once its app element has started (its code loads after the first screen has shown); a press
+ * before that, which no ionBackButton follows in the same turn, goes to the policy directly, so that the start screens
+ * follow the policy as every other screen does. From the first ionBackButton on, Ionic's listener alone hands them on.
+ * Returns the unregistering function.
+ */
+export function registerEarlyBackButton(target: EventTarget, policy: Pick<BackButtonPolicy, 'press'>): () => void {
+  let ionicListens = false;
+  const stop = (): void => {
+    target.removeEventListener('ionBackButton', ionicHeard, true);
+    target.removeEventListener('backbutton', pressed);
+  };
+  const ionicHeard = (): void => {
+    ionicListens = true;
+    stop();
+  };
+  // Ionic dispatches ionBackButton from its own "backbutton" listener, after this one and in the same dispatch.
+  const pressed = (): void => {
+    queueMicrotask(() => {
+      if (!ionicListens) policy.press();
+    });
+  };
+  target.addEventListener('ionBackButton', ionicHeard, true);
+  target.addEventListener('backbutton', pressed);
+  return stop;
+}
+
 /** Ionic's overlays that take the back button (toasts do not). The loading overlay is the app's own: the Ui says when it is up. */
 const OVERLAY_SELECTOR = BLOCKING_OVERLAYS.join(', ');
 

@@ -36,6 +36,20 @@ export function platformReadyWork(platform: Pick<Platform, 'shell' | 'device'>, 
   ]).then(() => undefined);
 }
 
+/** Past this a page that draws no frames (hidden at start) goes on all the same. */
+export const PAINT_WAIT_MS = 1000;
+
+/**
+ * Resolves once the frame after this moment has been drawn: a task queued from an animation frame runs after that
+ * frame is painted. A hidden page draws no frames, hence the time limit.
+ */
+export function afterFirstPaint(win: Pick<Window, 'requestAnimationFrame' | 'setTimeout'>): Promise<void> {
+  return new Promise((resolve) => {
+    win.requestAnimationFrame(() => win.setTimeout(resolve, 0));
+    win.setTimeout(resolve, PAINT_WAIT_MS);
+  });
+}
+
 /** Replaces the page with a plain text, for a start that must go no further. */
 export function showStartProblem(doc: Document, text: string): void {
   const page = doc.createElement('main');

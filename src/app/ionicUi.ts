@@ -1,8 +1,10 @@
 // The Ui port on Ionic's overlay controllers. Every text is given to Ionic as plain text (its HTML templates are
-// switched off in start.ts), so service text never becomes markup.
+// switched off in ionicShell.ts), so service text never becomes markup.
 
+import { createLoadingBox } from './loadingBox';
 import { actionSheetSettings, alertSettings, LoadingOverlay, promptSettings, ToastQueue, toastSettings, type OverlayHandle } from './overlays';
 import type { IonicOverlays } from './ionicOverlays';
+import { loadOnce } from './lazyLoad';
 import type { ActionSheetOptions, DialogOptions, PromptOptions, Ui } from '../ports/ui';
 
 export interface IonicUi extends Ui {
@@ -10,17 +12,6 @@ export interface IonicUi extends Ui {
   loadingActive(): boolean;
   /** Fetches the overlays ahead of their first use, so that a toast still shows once the network is gone. */
   preload(): void;
-}
-
-let loaded: Promise<IonicOverlays> | null = null;
-
-function overlays(): Promise<IonicOverlays> {
-  if (!loaded) {
-    loaded = import('./ionicOverlays').then((m) => m.ionicOverlays());
-    // A failed download is tried again at the next overlay instead of failing every later one.
-    loaded.catch(() => (loaded = null));
-  }
-  return loaded;
 }
 
 interface Presentable {
@@ -44,7 +35,17 @@ async function answer(make: (choose: (text: string) => void) => Promise<Presenta
   return chosen;
 }
 
-export function createIonicUi(): IonicUi {
+/**
+ * `ionicReady` settles once Ionic is set up (it loads after the first screen): no overlay of Ionic's is made before,
+ * so each takes the app's settings. The loading overlay is the app's own and needs no Ionic.
+ */
+export function createIonicUi(ionicReady: () => Promise<unknown>): IonicUi {
+  // A failed download is tried again at the next overlay instead of failing every later one.
+  const overlays = loadOnce(async (): Promise<IonicOverlays> => {
+    await ionicReady();
+    return (await import('./ionicOverlays')).ionicOverlays();
+  });
+
   const toasts = new ToastQueue(async (message) => {
     const { toastController } = await overlays();
     const toast = await toastController.create(toastSettings(message));
@@ -53,7 +54,6 @@ export function createIonicUi(): IonicUi {
   });
 
   const loading = new LoadingOverlay(async (text): Promise<OverlayHandle> => {
-    const { createLoadingBox } = await overlays();
     // A spinner, with the text when one is given; the back button and the backdrop never close it. No fade in or
     // out: a screen sends its request only once the overlay is up.
     return createLoadingBox(text);

@@ -1,10 +1,10 @@
 // The start order. Nothing of the app runs before the platform is ready; the service base is checked before
-// anything is built; the persistent store is loaded before the first screen mounts. The service layer (clients,
-// reply handling, shared helpers) is a chunk of its own, not in the first download: its load starts before the
-// first screen mounts, and no screen that needs it is built before it is there (the router holds navigations to
-// states outside START_STATES until it is; a failed load is tried again at the next navigation).
+// anything is built; the persistent store is loaded before the first screen mounts. The first screens a cold start
+// shows are plain (no Ionic): Ionic's code and the service layer (clients, reply handling, shared helpers) are
+// chunks of their own whose downloads start before the first screen mounts. Ionic is set up once that screen has
+// painted (ionicShell.ts); no screen that needs either is built before both are there (the router holds navigations
+// to states outside START_STATES until they are; a failed load is tried again at the next navigation).
 
-import { IonicVue } from '@ionic/vue';
 import { Capacitor } from '@capacitor/core';
 import { createApp, reactive } from 'vue';
 import { loadRouteLocation } from 'vue-router';
@@ -24,11 +24,12 @@ import { MemoryStore, PersistentStore } from '../common/store';
 import { createBacking, createPlatform, setExitHook } from '../platform';
 import type { AppValues, StartDeps } from '../screens/deps';
 import { serviceLayerReady, setAppDeps } from './appDeps';
-import { BackButtonPolicy, overlayPresented, registerBackButton } from './backButton';
-import { platformReady, platformReadyWork, showStartProblem } from './boot';
+import { BackButtonPolicy, overlayPresented, registerBackButton, registerEarlyBackButton } from './backButton';
+import { afterFirstPaint, platformReady, platformReadyWork, showStartProblem } from './boot';
 import { domain, requestTimeoutS, serviceDomainProblem } from './config';
 import { attachIndicator, createIndicator, documentHeaderBars } from './indicator';
 import { createIonicUi } from './ionicUi';
+import { loadOnce } from './lazyLoad';
 import { createAppRouter, createNav, holdUntilReady } from './router';
 import { FALLBACK_STATE, ROOT_STATES, START_ROAD, START_STATES } from './routes';
 
@@ -41,11 +42,23 @@ export async function start(): Promise<void> {
     return;
   }
 
+  // Its download starts now, beside the store's loading and the first screen's mounting.
+  const ionicCode = loadOnce(() => import('./ionicShell'));
+  void ionicCode().catch(() => undefined);
+
   const platform = createPlatform();
   const store = await PersistentStore.open(createBacking());
 
+  let mounted: () => void = () => undefined;
+  const firstPaint = new Promise<void>((resolve) => (mounted = resolve)).then(() => afterFirstPaint(window));
+  // Set up once the first screen is on the glass, so that running Ionic's code does not hold that screen back.
+  const ionicReady = loadOnce(async () => {
+    const code = await ionicCode();
+    await firstPaint;
+    code.takeOver();
+  });
   const router = createAppRouter();
-  const ui = createIonicUi();
+  const ui = createIonicUi(ionicReady);
   const nav = createNav(router);
   const indicator = createIndicator({ headerBars: documentHeaderBars(document), page: document.documentElement, shell: platform.shell, ui });
   // Reactive, so that a screen showing the version name follows when the platform answers after it was built.
@@ -65,13 +78,15 @@ export async function start(): Promise<void> {
     drafts,
   };
   const native = Capacitor.getPlatform() === 'android';
-  setAppDeps(deps, async () => (await import('./serviceLayer')).createServiceLayer(deps, { native, domain, timeoutS: requestTimeoutS }));
+  setAppDeps(deps, async () => {
+    const [layer] = await Promise.all([import('./serviceLayer'), ionicReady()]);
+    return layer.createServiceLayer(deps, { native, domain, timeoutS: requestTimeoutS });
+  });
   holdUntilReady(router, START_STATES, serviceLayerReady, FALLBACK_STATE);
   // At once: the first screen waits its second, and the service layer comes in that second.
   void serviceLayerReady().catch(() => undefined);
 
-  // Text is given to Ionic's overlays as text: markup in a service's message must never render.
-  const vueApp = createApp(App).use(IonicVue, { hardwareBackButton: true, mode: 'md', innerHTMLTemplatesEnabled: false }).use(router);
+  const vueApp = createApp(App).use(router);
 
   const policy = new BackButtonPolicy({
     nav,
@@ -81,6 +96,7 @@ export async function start(): Promise<void> {
     quit: () => platform.shell.exitApp(),
   });
   registerBackButton(document, policy);
+  const stopEarlyPresses = registerEarlyBackButton(document, policy);
   platform.shell.holdBackButton();
   // The indicator only follows events; the landing screen sets it first from the network state.
   attachIndicator(platform.network, indicator);
@@ -88,16 +104,23 @@ export async function start(): Promise<void> {
 
   await router.isReady();
   vueApp.mount('#app');
+  mounted();
   ui.preload();
-  // The permissions screen waits a second before the landing screen opens the dashboard: their code (and the table
-  // of layouts.ts it loads through) comes in that second rather than on the way. A failure here is ignored; the
-  // navigation then loads the screen as it would anyway.
-  for (const name of START_ROAD) {
-    if (router.hasRoute(name)) void loadRouteLocation(router.resolve({ name })).catch(() => undefined);
-  }
+  // The permissions screen waits a second before the landing screen opens the dashboard: their code comes in that
+  // second rather than on the way, once Ionic is set up (ionicShell.ts says why not before). A failure here is
+  // ignored; the navigation then loads the screen as it would anyway.
+  void ionicReady().then(
+    () => {
+      for (const name of START_ROAD) {
+        if (router.hasRoute(name)) void loadRouteLocation(router.resolve({ name })).catch(() => undefined);
+      }
+    },
+    () => undefined,
+  );
 
   setExitHook(() => {
     policy.stop();
+    stopEarlyPresses();
     vueApp.unmount();
   });
 }

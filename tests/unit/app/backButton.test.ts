@@ -6,6 +6,7 @@ import {
   EXIT_WINDOW_MS,
   overlayPresented,
   registerBackButton,
+  registerEarlyBackButton,
 } from '../../../src/app/backButton';
 import { ROOT_STATES } from '../../../src/app/routes';
 import { FakeNav, FakeUi } from '../../fixtures/fakeDeps';
@@ -135,6 +136,53 @@ describe('registration on ionBackButton', () => {
 
     unregister();
     expect(fire(target)).toEqual([]);
+  });
+});
+
+describe('presses before Ionic listens', () => {
+  /** Ionic's own listener, as its app element starts it: each "backbutton" becomes an ionBackButton whose highest handler runs. */
+  function startIonicListener(target: EventTarget): void {
+    target.addEventListener('backbutton', () => {
+      const handlers: Array<{ priority: number; handler: () => unknown }> = [];
+      target.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) } }));
+      handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+    });
+  }
+  const press = async (target: EventTarget) => {
+    target.dispatchEvent(new Event('backbutton'));
+    await Promise.resolve();
+  };
+
+  it('reach the policy directly on a start screen, once each, and the window arms and quits as anywhere', async () => {
+    const { state, ui, policy } = setup(['permissions']);
+    const target = new EventTarget();
+    registerBackButton(target, policy);
+    registerEarlyBackButton(target, policy);
+    await press(target);
+    expect(ui.toasts).toEqual([EXIT_TOAST]);
+    await press(target);
+    expect(state.quits).toBe(1);
+  });
+
+  it('once Ionic hands presses on, each reaches the policy through Ionic alone', async () => {
+    const { nav, policy } = setup(['home', 'training-list', 'training-view', 'training-dtls']);
+    const target = new EventTarget();
+    registerBackButton(target, policy);
+    registerEarlyBackButton(target, policy);
+    await press(target);
+    expect(nav.calls).toEqual(['back']);
+    startIonicListener(target);
+    await press(target);
+    await press(target);
+    expect(nav.calls).toEqual(['back', 'back', 'back']);
+  });
+
+  it('stop ends them', async () => {
+    const { ui, policy } = setup(['permissions']);
+    const target = new EventTarget();
+    registerEarlyBackButton(target, policy)();
+    await press(target);
+    expect(ui.toasts).toEqual([]);
   });
 });
 

@@ -32,6 +32,7 @@ describe('the layers walls', () => {
     { wall: 'a controller does not reach the components', file: 'src/screens/hub/ProbeCtrl.ts', code: "import { weekRows } from '../../components/monthGrid';\nexport const w = weekRows;\n" },
     { wall: 'a layout takes no global dependencies', file: 'src/screens/hub/probe.vue', code: vue("import { appDeps } from '../../app/appDeps';\nappDeps();") },
     { wall: 'a layout builds no service address itself', file: 'src/screens/nightstay/probe.vue', code: vue("import { domain } from '../../app/config';\nconsole.log(domain);") },
+    { wall: 'a start screen uses no Ionic', file: 'src/screens/session/permissions.vue', code: vue("import { IonCard } from '@ionic/vue';\nconsole.log(IonCard);") },
     { wall: 'a component takes no global dependencies', file: 'src/components/Probe.vue', code: vue("import { appDeps } from '../app/appDeps';\nappDeps();") },
   ])('$wall', async ({ file, code }) => {
     expect(await restrictedImports(file, code)).toBeGreaterThan(0);
