@@ -51,22 +51,21 @@ export function decodeBody(body: string, maxFields = MAX_FIELDS): Array<[string,
   for (let at = body.indexOf('&'); at >= 0; at = body.indexOf('&', at + 1)) {
     if (++fields > maxFields) throw new DecodeError(`Malformed body: more than ${maxFields} fields`);
   }
-  const pairs: Array<[string, string]> = [];
-  const pieces = body.split('&');
-  for (let i = 0; i < pieces.length; i++) {
-    const piece = pieces[i];
-    const eq = piece.indexOf('=');
-    if (eq < 0) {
-      const shown = piece.length > 40 ? piece.slice(0, 40) + '...' : piece;
-      throw new DecodeError(`Malformed body: pair ${i + 1} ("${shown}") has no "="`);
-    }
-    const name = piece.slice(0, eq);
-    if (!NAME.test(name)) {
-      throw new DecodeError(`Malformed body: pair ${i + 1} has the name "${name.slice(0, 40)}", not a plain field name`);
-    }
-    pairs.push([name, decodeValue(piece.slice(eq + 1), name)]);
+  return body.split('&').map((piece, i) => decodePair(piece, i));
+}
+
+/** One "name=value" piece of a body, the index-th (from 0), with its value unescaped; throws a DecodeError. */
+export function decodePair(piece: string, index: number): [string, string] {
+  const eq = piece.indexOf('=');
+  if (eq < 0) {
+    const shown = piece.length > 40 ? piece.slice(0, 40) + '...' : piece;
+    throw new DecodeError(`Malformed body: pair ${index + 1} ("${shown}") has no "="`);
   }
-  return pairs;
+  const name = piece.slice(0, eq);
+  if (!NAME.test(name)) {
+    throw new DecodeError(`Malformed body: pair ${index + 1} has the name "${name.slice(0, 40)}", not a plain field name`);
+  }
+  return [name, decodeValue(piece.slice(eq + 1), name)];
 }
 
 /** Why a Content-Type header is not the one the app sends, or null when it is. */

@@ -401,7 +401,14 @@ describe('hostile bodies', () => {
     expect((await call('WebServiceRegistration.asmx/GetContactDetails', sign)).status).toBe(200);
   }
 
+  // A signed-in caller's body is read on, so the limits hold for it; an unsigned one is refused at its start (below).
+  const signedStart = async () => {
+    const sign = await signIn();
+    return buildBody([['UserId', sign.userId], ['UUID', sign.uuid], ['Token', sign.authToken]]) + '&';
+  };
+
   it('refuses a body over 16 MB with 413, declared or streamed, and keeps serving', async () => {
+    const start = await signedStart();
     const big = Buffer.alloc(16 * 1024 * 1024 + 1, 'a');
     const declared = await rawRequest({ method: 'POST', path: service, headers: { 'Content-Type': CONTENT_TYPE, 'Content-Length': String(big.length) }, body: big });
     expect(declared.status).toBe(413);
@@ -411,6 +418,7 @@ describe('hostile bodies', () => {
         resolve(res.statusCode ?? 0);
       });
       req.on('error', reject);
+      req.write(start);
       for (let i = 0; i < 17; i++) req.write(Buffer.alloc(1024 * 1024, 'b'));
       req.end();
     });
@@ -426,8 +434,9 @@ describe('hostile bodies', () => {
   });
 
   it('refuses a flood of fields with 400 at once, and keeps serving', async () => {
+    const start = await signedStart();
     const started = Date.now();
-    const response = await rawRequest({ method: 'POST', path: service, headers: { 'Content-Type': CONTENT_TYPE }, body: 'a=&'.repeat(5_000_000) });
+    const response = await rawRequest({ method: 'POST', path: service, headers: { 'Content-Type': CONTENT_TYPE }, body: start + 'a=&'.repeat(5_000_000) });
     expect([response.status, response.body]).toEqual([400, 'Malformed body: more than 1000 fields']);
     expect(Date.now() - started).toBeLessThan(3000);
     await stillServes();

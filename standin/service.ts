@@ -1,15 +1,16 @@
 // The service files under /volmira/: a POST in the app's envelope is decoded, logged, checked for its sign-in and
-// answered by the handler of its endpoint method, unless a test holds its answer or scripted another one.
+// answered by the handler of its endpoint method, unless a test holds its answer or scripted another one. A request
+// whose first pairs sign no one in is answered as such without its body being read whole (serviceBody.ts).
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isoDate } from './dates';
 import { contentTypeProblem, DecodeError, decodeBody } from './decoder';
 import { handlers } from './handlers';
-import { signedInUser } from './handlers/session';
 import { FieldError, Fields, handlerAt } from './handlers/types';
-import { corsHeaders, readBody, sendJson, sendText } from './http';
+import { corsHeaders, sendJson, sendText } from './http';
 import { requestOrigin } from './pictures';
 import { invalidUserReply } from './reply';
+import { readServiceBody, signInOf, type ServiceBody, type SignIn } from './serviceBody';
 import { logRequest, takeFailure, type StandinState } from './state';
 
 /** Room for the largest picture the app sends, with its escaping. */
@@ -37,23 +38,24 @@ export async function serveService(
   const typeProblem = contentTypeProblem(req.headers['content-type']);
   if (typeProblem) return sendText(res, 415, typeProblem, cors);
 
-  // The app's bodies are ASCII; any other byte shows up as a unit the decoder refuses.
-  const body = (await readBody(req, MAX_SERVICE_BODY)).toString('latin1');
+  const signedIn = (signIn: SignIn | null) => signIn !== null && state.sessions.check(state.data, ...signIn) !== null;
+  let body: ServiceBody;
   let pairs: Array<[string, string]>;
   try {
-    pairs = decodeBody(body);
+    // The app's bodies are ASCII; any other byte shows up as a unit the decoder refuses.
+    body = await readServiceBody(req, MAX_SERVICE_BODY, signedIn);
+    pairs = body.whole ? decodeBody(body.text) : body.head;
   } catch (error) {
     if (error instanceof DecodeError) return sendText(res, 400, error.message, cors);
     throw error;
   }
-  logRequest(state, file, method, body.length, pairs);
+  logRequest(state, file, method, body.whole ? body.text.length : body.bytesRead, pairs, !body.whole);
 
   // A held method answers at its release; a reset leaves it unanswered.
   if (!(await state.holds.gate(method))) {
     req.socket.destroy();
     return;
   }
-
   const failure = takeFailure(state, method);
   if (failure) {
     if ('drop' in failure) {
@@ -67,9 +69,11 @@ export async function serveService(
 
   const handler = handlerAt(handlers, `${file}/${method}`);
   if (!handler) return sendText(res, 404, `Unknown method ${file}/${method}`, cors);
+  if (!body.whole) return sendJson(res, 200, invalidUserReply(), cors);
   try {
     const fields = new Fields(pairs);
-    const user = signedInUser(state.sessions, state.data, fields);
+    const signIn = signInOf(pairs);
+    const user = signIn && state.sessions.check(state.data, ...signIn);
     const reply = user ? handler({ data: state.data, user, fields, today: isoDate(new Date()), origin: requestOrigin(req.headers.host) }) : invalidUserReply();
     if (user) served(user.user_id);
     sendJson(res, 200, reply, cors);

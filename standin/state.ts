@@ -20,6 +20,8 @@ export interface LoggedRequest {
   bodyLength: number;
   /** How many pairs the body held. */
   pairCount: number;
+  /** Set when the body was refused for its sign-in before it was read whole: the lengths count what was read. */
+  partial?: true;
 }
 
 /** A scripted answer for the next calls of an endpoint method. */
@@ -62,7 +64,7 @@ function ownCopy(text: string): string {
 }
 
 /** Keeps what the request log keeps of a body: its pairs, cut to a bounded size. */
-export function logRequest(state: StandinState, file: string, method: string, bodyLength: number, pairs: Array<[string, string]>): void {
+export function logRequest(state: StandinState, file: string, method: string, bodyLength: number, pairs: Array<[string, string]>, partial = false): void {
   const kept: Array<[string, string]> = [];
   let room = LOGGED_BODY_CHARS;
   for (const [name, value] of pairs) {
@@ -71,7 +73,7 @@ export function logRequest(state: StandinState, file: string, method: string, bo
     room -= name.length + shown.length;
     kept.push([ownCopy(name), ownCopy(shown)]);
   }
-  state.requests.push({ file, method, pairs: kept, bodyLength, pairCount: pairs.length });
+  state.requests.push({ file, method, pairs: kept, bodyLength, pairCount: pairs.length, ...(partial ? { partial: true as const } : {}) });
   if (state.requests.length > KEPT_REQUESTS) state.requests.splice(0, state.requests.length - KEPT_REQUESTS);
 }
 

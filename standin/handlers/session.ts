@@ -3,7 +3,6 @@
 
 import { randomBytes } from 'node:crypto';
 import type { StandinData, UserRecord } from '../model';
-import type { Fields } from './types';
 
 /** The shared sign-in text's members, as the master app leaves them for this app. */
 export interface SharedSignIn {
@@ -67,9 +66,4 @@ export class Sessions {
   clear(): void {
     this.grants.clear();
   }
-}
-
-/** The signed-in user of a request, from its UserId, UUID and Token. */
-export function signedInUser(sessions: Sessions, data: StandinData, fields: Fields): UserRecord | null {
-  return sessions.check(data, fields.find('UserId'), fields.find('UUID'), fields.find('Token'));
 }
