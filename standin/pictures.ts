@@ -1,5 +1,5 @@
-// Pictures the app uploads (bills, certificates): checked, kept with the data, and served back as JPEG files at
-// the addresses the replies give, /volmira/files/<name>.
+// Pictures the app uploads (bills, certificates, selfies, SR entries): checked, kept with the data, and served back
+// as JPEG files at the addresses the replies give, /volmira/files/<name>, and at no other address.
 
 import type { ServerResponse } from 'node:http';
 import { FieldError } from './handlers/types';
@@ -9,7 +9,6 @@ export const PICTURE_PATH = '/volmira/files/';
 export const DATA_ADDRESS_PREFIX = 'data:image/jpeg;base64,';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const NAME = /^[a-z0-9-]+\.jpg$/;
 
 /** The JPEG bytes of bare base64 text; a FieldError (answered with 400) names the field when it is not one. */
 export function jpegBytes(field: string, base64: string): Buffer {
@@ -30,11 +29,9 @@ export function dataAddressBase64(field: string, value: string): string {
   return base64;
 }
 
-/** Keeps a checked picture and gives its name. */
-export function storePicture(data: StandinData, kind: string, base64: string): string {
-  const name = `${kind}-${data.pictures.length + 1}.jpg`;
-  data.pictures.push({ name, base64 });
-  return name;
+/** Keeps a checked picture, given as its bytes or their base64, and gives its new unguessable name. */
+export function storePicture(data: StandinData, kind: string, picture: string | Buffer): string {
+  return data.pictures.add(kind, typeof picture === 'string' ? Buffer.from(picture, 'base64') : picture);
 }
 
 /**
@@ -50,21 +47,20 @@ export function requestOrigin(host: string | undefined): string | undefined {
   return host !== undefined && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : undefined;
 }
 
-/** Answers GET /volmira/files/<name> with the stored JPEG, or 404. */
+/** Answers GET /volmira/files/<name> with the stored JPEG of a name the stand-in gave out, or 404. */
 export function servePicture(data: StandinData, res: ServerResponse, path: string): void {
-  const name = path.slice(PICTURE_PATH.length);
-  const picture = NAME.test(name) ? data.pictures.find((p) => p.name === name) : undefined;
-  if (!picture) {
+  const bytes = data.pictures.get(path.slice(PICTURE_PATH.length));
+  if (!bytes) {
+    // The name is not echoed: a page should learn nothing from an address it made up.
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
-    res.end(`No stored picture ${name}`);
+    res.end('No such stored picture');
     return;
   }
-  const bytes = Buffer.from(picture.base64, 'base64');
   res.writeHead(200, {
     'Content-Type': 'image/jpeg',
     'Content-Length': String(bytes.length),
     'X-Content-Type-Options': 'nosniff',
-    // Names start again after a reset of the data.
+    // A picture may be dropped for room or by a reset of the data.
     'Cache-Control': 'no-store',
     // The app's viewer is on another origin when the app is not served from here.
     'Cross-Origin-Resource-Policy': 'cross-origin',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StandinData } from '../model';
+import { issuedAddress, storedBase64 } from '../pictureTesting';
 import type { ReplyRow, ServiceReply } from '../reply';
 import { seed } from '../seed';
 import { CERTIFICATE_JPEG } from '../seed/expenses';
@@ -26,7 +27,7 @@ describe('trainee certificates', () => {
   it('lists the trainees with and without a certificate, and the module\'s two kinds', () => {
     const reply = caller().call('GetTraineeCertificateList', { ActivityId: '4001' });
     expect(table(reply).map((r) => [r.trainee_srl, r.trainee_name, r.cretificate_id, r.cert_file_path, r.certificate_name])).toEqual([
-      [1, 'Selvam R', 11, ORIGIN + '/volmira/files/certificate-1.jpg', 'Interior Finishing Certificate'],
+      [1, 'Selvam R', 11, issuedAddress(ORIGIN, 'certificate'), 'Interior Finishing Certificate'],
       [2, 'Arumugam K', 0, '', ''],
       [3, 'Kannan P', 0, '', ''],
     ]);
@@ -47,7 +48,7 @@ describe('trainee certificates', () => {
     const row = table(call('GetTraineeCertificateList', { ActivityId: '4001' }))[1];
     expect([row.cretificate_id, row.certificate_name]).toEqual([12, 'Interior Finishing Merit']);
     expect(data.traineeCertificates.filter((c) => c.activity_id === 4001)).toHaveLength(2);
-    expect(data.pictures.find((p) => String(row.cert_file_path).endsWith(p.name))?.base64).toBe(CERTIFICATE_JPEG);
+    expect(storedBase64(data, row.cert_file_path)).toBe(CERTIFICATE_JPEG);
   });
 
   it.each([

@@ -47,7 +47,7 @@ function SetTraineeCertificate(call: Call) {
   if (!trainee) return writeReply(false, 'Trainee not found.');
   const kind = kindsOf(call.data, training).find((k) => String(k.cretificate_id) === kindId);
   if (!kind) return writeReply(false, 'The module awards no such certificate.');
-  const picture = storePicture(call.data, 'certificate', bytes.toString('base64'));
+  const picture = storePicture(call.data, 'certificate', bytes);
   const stored = { activity_id: training.activity_id, trainee_srl: trainee.apt_trainee_srl, cretificate_id: kind.cretificate_id, picture };
   const at = call.data.traineeCertificates.findIndex((c) => c.activity_id === training.activity_id && c.trainee_srl === trainee.apt_trainee_srl);
   if (at >= 0) call.data.traineeCertificates[at] = stored;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StandinData } from '../model';
+import { issuedAddress, storedBase64 } from '../pictureTesting';
 import type { ReplyRow, ServiceReply } from '../reply';
 import { seed } from '../seed';
 import { BILL_JPEG } from '../seed/expenses';
@@ -102,8 +103,8 @@ describe('expense documents', () => {
   it('lists the bills of a type at addresses where they are served', () => {
     const rows = table(caller().call('GetOtherExpensesDetailDocs', { planning_id: '4001', DocType: 'E01' }));
     expect(rows.map((r) => [r.doc_org_file_name, r.doc_file_name_path])).toEqual([
-      ['Bus ticket', ORIGIN + '/volmira/files/bill-1.jpg'],
-      ['Return ticket', ORIGIN + '/volmira/files/bill-2.jpg'],
+      ['Bus ticket', issuedAddress(ORIGIN, 'bill')],
+      ['Return ticket', issuedAddress(ORIGIN, 'bill')],
     ]);
   });
 
@@ -112,8 +113,8 @@ describe('expense documents', () => {
     expect(call('SetOtherExpensesDocument', { OtherExpensesJson: documentJson() })).toMatchObject({ noOfRecord: '1', msg: 'Document uploaded successfully.' });
     const rows = table(call('GetOtherExpensesDetailDocs', { planning_id: '4001', DocType: 'E01' }));
     expect(rows.map((r) => r.doc_org_file_name)).toEqual(['Bus ticket', 'Return ticket', 'Taxi']);
-    const name = String(rows[2].doc_file_name_path).split('/').pop();
-    expect(data.pictures.find((p) => p.name === name)?.base64).toBe(BILL_JPEG);
+    expect(rows[2].doc_file_name_path).toEqual(issuedAddress(ORIGIN, 'bill'));
+    expect(storedBase64(data, rows[2].doc_file_name_path)).toBe(BILL_JPEG);
   });
 
   it.each([
@@ -166,8 +167,8 @@ describe('support-staff expenses', () => {
   it('gives a group\'s entries by the type as shown and the day as yyyy-MM-dd', () => {
     const rows = table(caller().call('SupportStaffExpensesGetDetails', { sse_activity_id: '4001', sse_expense_type: 'Food', sse_date: '2024-03-05' }));
     expect(rows).toEqual([
-      { sse_description: 'Breakfast', sse_amount: 180.5, sse_file_name: ORIGIN + '/volmira/files/staff-1.jpg' },
-      { sse_description: 'Dinner', sse_amount: 240, sse_file_name: ORIGIN + '/volmira/files/staff-2.jpg' },
+      { sse_description: 'Breakfast', sse_amount: 180.5, sse_file_name: issuedAddress(ORIGIN, 'staff') },
+      { sse_description: 'Dinner', sse_amount: 240, sse_file_name: issuedAddress(ORIGIN, 'staff') },
     ]);
     expect(() => caller().call('SupportStaffExpensesGetDetails', { sse_activity_id: '4001', sse_expense_type: 'Food', sse_date: '05/03/2024' })).toThrow(/yyyy-MM-dd/);
   });

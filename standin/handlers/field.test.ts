@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seed } from '../seed';
 import type { StandinData } from '../model';
+import { issuedAddress, storedBase64 } from '../pictureTesting';
 import type { ReplyRow, ServiceReply } from '../reply';
 import { ACD03_SITE, SAMPLE_PHOTO } from '../seed/field';
 import { fieldHandlers, fieldTestEndpoints, metresBetween } from './field';
@@ -48,7 +49,8 @@ describe("the user's own attendance", () => {
     expect(reply.noOfRecord).toBe('1');
     const row = table(reply)[0];
     expect(row).toMatchObject({ ubt_temperature: '36.50', ubt_academy: 'ACD01' });
-    expect(row.ubt_attendance_img).toMatch(new RegExp('^' + ORIGIN + '/volmira/files/attendance-\\d+\\.jpg$'));
+    expect(row.ubt_attendance_img).toEqual(issuedAddress(ORIGIN, 'attendance'));
+    expect('data:image/jpeg;base64,' + storedBase64(call.data, row.ubt_attendance_img)).toBe(SAMPLE_PHOTO);
     expect(table(reply, 'Table1').map((r) => r.lov_code)).toContain('T99');
     expect(table(reply, 'Table2').map((r) => [r.staff_id, r.attendance_yn, r.attendance_status])).toEqual([
       ['SS101', 'Y', 'Present'],

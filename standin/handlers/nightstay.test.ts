@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seed } from '../seed';
 import type { StandinData } from '../model';
+import { issuedAddress, storedBase64 } from '../pictureTesting';
 import type { ReplyRow, ServiceReply } from '../reply';
 import { LAMP_JPEG } from '../seed/nightstay';
 import { handlers } from './index';
@@ -185,7 +186,7 @@ describe('stock and SRs', () => {
     const reply = caller()('TR001', 'GetSREntryList', { asrh_id: '1' });
     expect(pick(rows(reply), 'UpdateBy', 'EntryDate', 'asrd_remarks', 'sr_img', 'apm_product')).toEqual([
       ['Arun Kumar', '02/03/2024', 'Lamp flickers', '', 'Projector'],
-      ['Arun Kumar', '03/03/2024', 'Photo of the lamp', ORIGIN + '/volmira/files/sr-seed-1.jpg', 'Projector'],
+      ['Arun Kumar', '03/03/2024', 'Photo of the lamp', issuedAddress(ORIGIN, 'sr'), 'Projector'],
     ]);
   });
 
@@ -200,8 +201,8 @@ describe('stock and SRs', () => {
       ['Arun Kumar', 'New lamp fitted'],
       ['Priya Nair', 'Checked'],
     ]);
-    const name = String(entries[2].sr_img).split('/').pop();
-    expect(data.pictures.find((p) => p.name === name)?.base64).toBe(LAMP_JPEG);
+    expect(entries[2].sr_img).toEqual(issuedAddress(ORIGIN, 'sr'));
+    expect(storedBase64(data, entries[2].sr_img)).toBe(LAMP_JPEG);
     expect(entries[3].sr_img).toBe('');
   });
 

@@ -1,13 +1,7 @@
 // Expense documents, support-staff expenses, certificates, and the stored pictures they name.
 
+import type { PictureStore } from '../pictureStore';
 import type { ExpenseType, IsoDate } from './core';
-
-/** A picture the stand-in keeps and serves back at /volmira/files/<name>. */
-export interface StoredPicture {
-  name: string;
-  /** The JPEG's bytes as base64. */
-  base64: string;
-}
 
 /** A bill kept for one expense type of a training. */
 export interface ExpenseDocument {
@@ -62,7 +56,8 @@ export interface TraineeCertificate {
 
 /** The tables of this subsystem in StandinData. */
 export interface ExpenseData {
-  pictures: StoredPicture[];
+  /** Every stored picture (bills, certificates, selfies, SR entries), served back at /volmira/files/<name>. */
+  pictures: PictureStore;
   expenseDocuments: ExpenseDocument[];
   expenseTypeless: ExpenseTypeless[];
   staffExpenseTypes: ExpenseType[];

@@ -9,6 +9,7 @@
 
 import { addDays, isoDate } from '../dates';
 import type { IsoDate, StandinData, Trainee, Training, TrainingPermissions, UserRecord } from '../model';
+import { PictureStore } from '../pictureStore';
 
 export const EXPENSE_USER = 'TR401';
 export const EXPENSE_ACADEMY = 'ACD40';
@@ -145,17 +146,10 @@ export function withExpenseSeed<D extends Base>(today: Date, data: D): D & Expen
     { oe_planning_id: 4001, oe_expenses_id: 'E04', oe_amount: 2500, oe_remarks: 'Town hall' },
     { oe_planning_id: 4002, oe_expenses_id: 'E01', oe_amount: 640.5, oe_remarks: 'Auto' },
   );
-  const pictures = [
-    { name: 'bill-1.jpg', base64: BILL_JPEG },
-    { name: 'bill-2.jpg', base64: BILL_JPEG },
-    { name: 'bill-3.jpg', base64: BILL_JPEG },
-    { name: 'bill-4.jpg', base64: BILL_JPEG },
-    { name: 'staff-1.jpg', base64: BILL_JPEG },
-    { name: 'staff-2.jpg', base64: BILL_JPEG },
-    { name: 'staff-3.jpg', base64: BILL_JPEG },
-    { name: 'certificate-1.jpg', base64: CERTIFICATE_JPEG },
-    { name: 'certificate-2.jpg', base64: CERTIFICATE_JPEG },
-  ];
+  const pictures = new PictureStore();
+  const bill = () => pictures.add('bill', Buffer.from(BILL_JPEG, 'base64'));
+  const staffBill = () => pictures.add('staff', Buffer.from(BILL_JPEG, 'base64'));
+  const certificate = () => pictures.add('certificate', Buffer.from(CERTIFICATE_JPEG, 'base64'));
   const document = (doc_planning_id: number, doc_srl: number, doc_type: string, doc_org_file_name: string, picture: string) => ({
     doc_planning_id,
     doc_srl,
@@ -167,10 +161,10 @@ export function withExpenseSeed<D extends Base>(today: Date, data: D): D & Expen
   return Object.assign(data, {
     pictures,
     expenseDocuments: [
-      document(4001, 1, 'E01', 'Bus ticket', 'bill-1.jpg'),
-      document(4001, 2, 'E01', 'Return ticket', 'bill-2.jpg'),
-      document(4001, 3, 'E02', 'Lunch bill', 'bill-3.jpg'),
-      document(4002, 4, 'E01', 'Auto receipt', 'bill-4.jpg'),
+      document(4001, 1, 'E01', 'Bus ticket', bill()),
+      document(4001, 2, 'E01', 'Return ticket', bill()),
+      document(4001, 3, 'E02', 'Lunch bill', bill()),
+      document(4002, 4, 'E01', 'Auto receipt', bill()),
     ],
     expenseTypeless: [{ activity_id: 4003 }],
     staffExpenseTypes: [
@@ -183,9 +177,9 @@ export function withExpenseSeed<D extends Base>(today: Date, data: D): D & Expen
       { activity_id: 4001, aao_apt_id: 4102, aao_name: 'Muthu S (Painter)' },
     ],
     staffExpenses: [
-      { sse_activity_id: 4001, sse_date: day(0), sse_expense_type: 'SE01', sse_amount: 180.5, sse_description: 'Breakfast', picture: 'staff-1.jpg', sse_apt_id: '4101', sse_name: 'Ganesan T (Trainer)' },
-      { sse_activity_id: 4001, sse_date: day(0), sse_expense_type: 'SE01', sse_amount: 240, sse_description: 'Dinner', picture: 'staff-2.jpg', sse_apt_id: '', sse_name: '' },
-      { sse_activity_id: 4001, sse_date: day(1), sse_expense_type: 'SE02', sse_amount: 1500, sse_description: 'Lodge, one night', picture: 'staff-3.jpg', sse_apt_id: '4102', sse_name: 'Muthu S (Painter)' },
+      { sse_activity_id: 4001, sse_date: day(0), sse_expense_type: 'SE01', sse_amount: 180.5, sse_description: 'Breakfast', picture: staffBill(), sse_apt_id: '4101', sse_name: 'Ganesan T (Trainer)' },
+      { sse_activity_id: 4001, sse_date: day(0), sse_expense_type: 'SE01', sse_amount: 240, sse_description: 'Dinner', picture: staffBill(), sse_apt_id: '', sse_name: '' },
+      { sse_activity_id: 4001, sse_date: day(1), sse_expense_type: 'SE02', sse_amount: 1500, sse_description: 'Lodge, one night', picture: staffBill(), sse_apt_id: '4102', sse_name: 'Muthu S (Painter)' },
     ],
     certificateKinds: [
       { module_code: 'M01', cretificate_id: 11, certificate_name: 'Interior Finishing Certificate' },
@@ -194,8 +188,8 @@ export function withExpenseSeed<D extends Base>(today: Date, data: D): D & Expen
       { module_code: 'M03', cretificate_id: 31, certificate_name: 'Wood Coating Certificate' },
     ],
     traineeCertificates: [
-      { activity_id: 4001, trainee_srl: 1, cretificate_id: 11, picture: 'certificate-1.jpg' },
-      { activity_id: 4002, trainee_srl: 1, cretificate_id: 21, picture: 'certificate-2.jpg' },
+      { activity_id: 4001, trainee_srl: 1, cretificate_id: 11, picture: certificate() },
+      { activity_id: 4002, trainee_srl: 1, cretificate_id: 21, picture: certificate() },
     ],
   });
 }

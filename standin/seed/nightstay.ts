@@ -76,7 +76,7 @@ export function withNightStaySeed<D extends Base>(today: Date, data: D): D & Nig
     member(5001, '71', 'PT', 'Murugan S', '9845107002'),
     member(5003, 'TRN08', 'TR', 'Senthil V', '9845108001'),
   );
-  data.pictures.push({ name: 'sr-seed-1.jpg', base64: LAMP_JPEG });
+  const lamp = data.pictures.add('sr', Buffer.from(LAMP_JPEG, 'base64'));
 
   const detail = (nsd_id: number, nsd_nsr_id: number, batch: number, trainee: string, type: string, item: string, value: number | string = 0) => ({
     nsd_id,
@@ -133,7 +133,7 @@ export function withNightStaySeed<D extends Base>(today: Date, data: D): D & Nig
     ],
     srDetails: [
       { asrd_id: 1, asrd_no: 1, asrd_remarks: 'Lamp flickers', picture: '', update_by: 'TR001', entry_date: day(-3) },
-      { asrd_id: 2, asrd_no: 1, asrd_remarks: 'Photo of the lamp', picture: 'sr-seed-1.jpg', update_by: 'TR001', entry_date: day(-2) },
+      { asrd_id: 2, asrd_no: 1, asrd_remarks: 'Photo of the lamp', picture: lamp, update_by: 'TR001', entry_date: day(-2) },
       { asrd_id: 3, asrd_no: 2, asrd_remarks: 'Broken step', picture: '', update_by: 'TR001', entry_date: day(-10) },
       { asrd_id: 4, asrd_no: 2, asrd_remarks: 'Step replaced', picture: '', update_by: 'TR001', entry_date: day(-8) },
       { asrd_id: 5, asrd_no: 3, asrd_remarks: 'Panel scratched', picture: '', update_by: 'TR002', entry_date: day(-1) },

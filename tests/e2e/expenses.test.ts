@@ -120,11 +120,12 @@ test.describe('expense documents', () => {
     await expectAccessible(page);
     await shot(page, 'expense-02-viewer');
     await view.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => sharedItem(page)).toEqual({ title: 'Bus ticket', url: expect.stringMatching(/\/volmira\/files\/bill-1\.jpg$/) });
+    await expect.poll(() => sharedItem(page)).toEqual({ title: 'Bus ticket', url: expect.stringMatching(/\/volmira\/files\/bill-[0-9a-f]{32}\.jpg$/) });
     await page.keyboard.press('Escape');
     await sheetClosed(page, 'image-viewer');
     // A picture that cannot be loaded says so; the back button closes the viewer without leaving the screen.
-    await page.route('**/volmira/files/bill-2.jpg', (route) => route.abort());
+    // The next bill asked for is the second row's: its address alone fails.
+    await page.route('**/volmira/files/bill-*.jpg', (route) => route.abort(), { times: 1 });
     await page.getByRole('button', { name: 'View' }).nth(1).click();
     view = await viewer(page);
     await expect(view.locator('ion-title')).toHaveText('Return ticket');

@@ -60,7 +60,7 @@ test.describe('academy stock', () => {
     const view = await openedSheet(page, 'image-viewer');
     await expect(view.locator('ion-title')).toHaveText('Projector');
     await expect.poll(() => view.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(48);
-    expect(await view.locator('img').getAttribute('src')).toMatch(/\/volmira\/files\/sr-seed-1\.jpg$/);
+    expect(await view.locator('img').getAttribute('src')).toMatch(/\/volmira\/files\/sr-[0-9a-f]{32}\.jpg$/);
     await expect(view.getByRole('button', { name: /close/i })).toHaveCount(0);
     await expectAccessible(page);
     await shot(page, 'st-03-viewer');
