@@ -1,21 +1,18 @@
-import { request as httpRequest } from 'node:http';
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
-import { networkInterfaces, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildBody, CONTENT_TYPE, type Pair } from '../src/services/request';
+import { buildBody, CONTENT_TYPE } from '../src/services/request';
 import { startStandin, type Standin } from './server';
+import { callsTo, DEVICE, INVALID } from './serverTesting';
 import { testEndpoints } from './handlers';
 import type { SharedSignIn } from './handlers/session';
 import { FieldError, type TestEndpoint } from './handlers/types';
 
-const DEVICE = 'c0ffee00-1234-4abc-8def-0123456789ab';
-const INVALID = '{"UserValid":{"ValidUserYN":"N"},"noOfRecord":"0","ds":{},"msg":""}';
 
 let standin: Standin;
 let folder: string;
+const { postJson, signIn, call, rawGet } = callsTo(() => standin);
 
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'standin-'));
@@ -36,40 +33,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await postJson('/__standin/reset', {});
 });
-
-async function postJson(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
-  return fetch(standin.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
-}
-
-async function signIn(userId = 'TR001', deviceId = DEVICE): Promise<SharedSignIn> {
-  const response = await postJson('/__standin/signin', { userId, deviceId });
-  expect(response.status).toBe(200);
-  return (await response.json()) as SharedSignIn;
-}
-
-/** Posts as the app does: the common three, then the operation's fields. */
-function call(endpoint: string, sign: { userId: string; uuid: string; authToken: string } | null, fields: Pair[] = [], headers: Record<string, string> = {}) {
-  const common: Pair[] = sign ? [['UserId', sign.userId], ['UUID', sign.uuid], ['Token', sign.authToken]] : [];
-  return fetch(`${standin.url}/volmira/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': CONTENT_TYPE, ...headers },
-    body: buildBody([...common, ...fields]),
-  });
-}
-
-/** A GET with the path sent exactly as written, with no normalising by the client. */
-function rawGet(path: string): Promise<{ status: number; type: string; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port: standin.port, path, method: 'GET' }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 describe('service requests', () => {
   it('answers a valid request with a JSON reply', async () => {
@@ -319,167 +282,6 @@ describe('the request log', () => {
       spy.mockRestore();
       await logged.close();
     }
-  });
-});
-
-/** A raw HTTP request with the headers exactly as given (Host included), for what a browser page could send. */
-function rawRequest(options: { method?: string; path: string; headers?: Record<string, string>; body?: string | Buffer; host?: string; port?: number }): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      { host: options.host ?? '127.0.0.1', port: options.port ?? standin.port, path: options.path, method: options.method ?? 'GET', headers: options.headers, setHost: options.headers?.Host === undefined },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-      },
-    );
-    req.on('error', reject);
-    req.end(options.body);
-  });
-}
-
-describe('callers that are not on this machine', () => {
-  const evil = 'evil.example:' + 8100;
-
-  it.each([
-    ['a rebound name as Host and Origin', { Host: evil, Origin: `http://${evil}` }],
-    ['a rebound name as Host, without an Origin', { Host: evil }],
-    ['a loopback Origin with a rebound Host', { Host: evil, Origin: 'http://127.0.0.1:4173' }],
-    ['a foreign Origin with a loopback Host', { Host: '127.0.0.1', Origin: 'https://example.org' }],
-  ])('refuses the test endpoints to %s', async (_case, headers) => {
-    const before = standin.state.data;
-    for (const path of ['/__standin/reset', '/__standin/signin']) {
-      const response = await rawRequest({ method: 'POST', path, headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify({ userId: 'TR001', deviceId: DEVICE }) });
-      expect(response.status).toBe(403);
-    }
-    expect((await rawRequest({ path: '/__standin/requests', headers })).status).toBe(403);
-    expect(standin.state.data).toBe(before);
-  });
-
-  it('refuses the master app page to sign in for a rebound name, and lets its own page on this machine do so', async () => {
-    const body = JSON.stringify({ userId: 'TR001', deviceId: DEVICE });
-    const rebound = await rawRequest({ method: 'POST', path: '/norvanta/signin', headers: { 'Content-Type': 'application/json', Host: evil, Origin: `http://${evil}` }, body });
-    expect(rebound.status).toBe(403);
-    const own = `127.0.0.1:${standin.port}`;
-    const local = await rawRequest({ method: 'POST', path: '/norvanta/signin', headers: { 'Content-Type': 'application/json', Host: own, Origin: `http://${own}` }, body });
-    expect(local.status).toBe(200);
-  });
-
-  it('gives a reply to a page only when both its Origin and the Host are this machine', async () => {
-    const sign = await signIn();
-    const body = buildBody([['UserId', sign.userId], ['UUID', sign.uuid], ['Token', sign.authToken]]);
-    const post = (headers: Record<string, string>) =>
-      rawRequest({ method: 'POST', path: '/volmira/WebServiceRegistration.asmx/GetContactDetails', headers: { 'Content-Type': CONTENT_TYPE, ...headers }, body });
-    expect((await post({ Host: `localhost:${standin.port}`, Origin: 'http://localhost:4173' })).headers['access-control-allow-origin']).toBe('http://localhost:4173');
-    expect((await post({ Host: evil, Origin: 'http://127.0.0.1:4173' })).headers['access-control-allow-origin']).toBeUndefined();
-    expect((await post({ Host: evil, Origin: `http://${evil}` })).headers['access-control-allow-origin']).toBeUndefined();
-  });
-
-  it('refuses the test endpoints to a caller from another address, whatever its Host says', async () => {
-    const address = Object.values(networkInterfaces())
-      .flat()
-      .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
-    if (!address) return; // a machine with loopback only cannot make such a call
-    const open = await startStandin({ port: 0, host: '0.0.0.0' });
-    try {
-      const response = await rawRequest({ host: address, port: open.port, method: 'POST', path: '/__standin/reset', headers: { 'Content-Type': 'application/json', Host: `127.0.0.1:${open.port}` }, body: '{}' });
-      expect(response.status).toBe(403);
-      const local = await rawRequest({ port: open.port, method: 'POST', path: '/__standin/reset', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-      expect(local.status).toBe(200);
-    } finally {
-      await open.close();
-    }
-  });
-});
-
-describe('hostile bodies', () => {
-  const service = '/volmira/WebServiceRegistration.asmx/GetContactDetails';
-
-  async function stillServes(): Promise<void> {
-    const sign = await signIn();
-    expect((await call('WebServiceRegistration.asmx/GetContactDetails', sign)).status).toBe(200);
-  }
-
-  // A signed-in caller's body is read on, so the limits hold for it; an unsigned one is refused at its start (below).
-  const signedStart = async () => {
-    const sign = await signIn();
-    return buildBody([['UserId', sign.userId], ['UUID', sign.uuid], ['Token', sign.authToken]]) + '&';
-  };
-
-  it('refuses a body over 16 MB with 413, declared or streamed, and keeps serving', async () => {
-    const start = await signedStart();
-    const big = Buffer.alloc(16 * 1024 * 1024 + 1, 'a');
-    const declared = await rawRequest({ method: 'POST', path: service, headers: { 'Content-Type': CONTENT_TYPE, 'Content-Length': String(big.length) }, body: big });
-    expect(declared.status).toBe(413);
-    const streamed = await new Promise<number>((resolve, reject) => {
-      const req = httpRequest({ host: '127.0.0.1', port: standin.port, path: service, method: 'POST', headers: { 'Content-Type': CONTENT_TYPE, 'Transfer-Encoding': 'chunked' } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
-      req.on('error', reject);
-      req.write(start);
-      for (let i = 0; i < 17; i++) req.write(Buffer.alloc(1024 * 1024, 'b'));
-      req.end();
-    });
-    expect(streamed).toBe(413);
-    await stillServes();
-  });
-
-  it('accepts a body of nearly 16 MB, as a large picture makes', async () => {
-    const sign = await signIn();
-    const picture = 'A'.repeat(15 * 1024 * 1024);
-    const response = await call('WebServiceRegistration.asmx/GetContactDetails', sign, [['Picture', picture]]);
-    expect(response.status).toBe(200);
-  });
-
-  it('refuses a flood of fields with 400 at once, and keeps serving', async () => {
-    const start = await signedStart();
-    const started = Date.now();
-    const response = await rawRequest({ method: 'POST', path: service, headers: { 'Content-Type': CONTENT_TYPE }, body: start + 'a=&'.repeat(5_000_000) });
-    expect([response.status, response.body]).toEqual([400, 'Malformed body: more than 1000 fields']);
-    expect(Date.now() - started).toBeLessThan(3000);
-    await stillServes();
-  });
-
-  it('keeps a bounded part of each logged body, with its full length', async () => {
-    const sign = await signIn();
-    const picture = 'data:image/jpeg;base64,' + 'Q'.repeat(2_000_000);
-    await call('WebServiceRegistration.asmx/GetContactDetails', sign, [['Picture', picture], ['Remark', 'after the picture']]);
-    const many: Pair[] = Array.from({ length: 900 }, (_, i) => [`f${i}`, 'x'.repeat(100)]);
-    await call('WebServiceRegistration.asmx/GetContactDetails', sign, many);
-    const text = await (await fetch(standin.url + '/__standin/requests')).text();
-    const [first, second] = JSON.parse(text) as Array<{ pairs: Array<[string, string]>; bodyLength: number; pairCount: number }>;
-    expect(first.pairs[3][1]).toMatch(/^data:image\/jpeg;base64,Q+\.\.\.$/);
-    expect(first.pairs[3][1]).toHaveLength(2048);
-    expect(first.pairs[4]).toEqual(['Remark', 'after the picture']);
-    expect(first.bodyLength).toBeGreaterThan(2_000_000);
-    expect(second.pairCount).toBe(903);
-    expect(second.pairs.length).toBeLessThan(903);
-    expect(JSON.stringify(second.pairs).length).toBeLessThan(16_384);
-    expect(text.length).toBeLessThan(40_000);
-  });
-});
-
-describe('the request log under large bodies', () => {
-  it('keeps no more than its prefixes alive, however large the logged bodies were', async () => {
-    setFlagsFromString('--expose-gc');
-    const gc = runInNewContext('gc') as () => void;
-    const sign = await signIn();
-    gc();
-    // A large body's text lives outside the heap proper (an external string), so both are counted.
-    const used = () => process.memoryUsage().heapUsed + process.memoryUsage().external;
-    const before = used();
-    for (let i = 0; i < 40; i++) {
-      await call('WebServiceRegistration.asmx/GetContactDetails', sign, [['Picture', String(i).padEnd(4 * 1024 * 1024, 'P')], ['n', String(i)]]);
-    }
-    for (let i = 0; i < 3; i++) {
-      gc();
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    expect(standin.state.requests).toHaveLength(40);
-    // 160 MB of bodies went through; what stays is the log's few kilobytes each (and the client's own buffers).
-    expect(used() - before).toBeLessThan(64 * 1024 * 1024);
   });
 });
 
