@@ -13,6 +13,7 @@ import type { ScreenDeps } from '../deps';
 import { attendanceList, attendanceListDay, supportStaffList, supportStaffListDay, type AttendanceRow, type SupportStaffRow } from '../participants/participants';
 import { TrainerBlock } from './trainerBlock';
 import { trainingDays } from './verification';
+import type { Cell } from '../../services/types';
 
 export const NO_PARTICIPANTS_TEXT = 'No particapants available';
 export const NO_STAFF_TEXT = 'Please add minumum one support staff.';
@@ -24,7 +25,6 @@ export const NO_DAY_TEXT = 'Training day not found.';
 export type AttendanceTab = 'participants' | 'supportStaff';
 export type AttendanceStatus = 'Pending' | 'Present' | 'Absent';
 
-type Cell = string | number | null | undefined;
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**

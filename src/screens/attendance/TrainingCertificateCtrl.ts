@@ -7,7 +7,9 @@ import type { TrainingRecord } from '../../common/trainingRecord';
 import { whileBusy } from '../../services/replyHandling';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { aboveZero, amountText, isOne, openOnTraining, viewedPicture, type ViewedPicture } from '../expenses/shared';
+import { aboveZero, amountText, isOne } from '../../common/amounts';
+import { viewedPicture, type ViewedPicture } from '../../common/pictures';
+import { openOnTraining } from '../../services/liveTrainingRecord';
 import type { CertificateType, TraineeCertificateRow } from '../expenses/types';
 
 export const NO_CERTIFICATES_TEXT = 'No lead certificates found.';

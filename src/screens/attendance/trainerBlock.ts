@@ -4,10 +4,8 @@
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { whileBusy, type ListKey } from '../../services/replyHandling';
-import { table, type Row } from '../../services/types';
+import { table, type Row, type Cell } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-
-type Cell = string | number | null | undefined;
 
 export interface TrainerTypeRow extends Row {
   lov_code?: Cell;

@@ -8,7 +8,8 @@ import type { TrainingRecord } from '../../common/trainingRecord';
 import { whileBusy } from '../../services/replyHandling';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { aboveZero, amountText, cents, isOne, openOnTraining, readAmount } from './shared';
+import { aboveZero, amountText, cents, isOne, readTypedAmount } from '../../common/amounts';
+import { openOnTraining } from '../../services/liveTrainingRecord';
 import type { ExpenseRow } from './types';
 
 export const NO_AMOUNT_TEXT = 'Enter minimum one valid amount.';
@@ -49,7 +50,7 @@ export function checkExpenses(lines: readonly ExpenseLine[], activityId: string 
   let negative: string | null = null;
   const items: ExpenseItem[] = [];
   for (const line of lines) {
-    const reading = readAmount(line.amount);
+    const reading = readTypedAmount(line.amount);
     const value = reading.kind === 'number' ? reading.value : null;
     if (value !== null) sum += cents(value);
     const name = ROW_AMOUNT_TEXT + amountText(line.row.lov_value);

@@ -1,12 +1,15 @@
 // The bills behind one expense type of one training: the stored ones, and a new picture uploaded under a name.
 
+import { prop, screenDraft } from '../../common/drafts/draftFields';
+import type { DraftField, FormDraft } from '../../common/drafts/formDraft';
 import { parseStoredRecord } from '../../common/storedRecord';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { whileBusy } from '../../services/replyHandling';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { isOne, takePicture, viewedPicture, type ViewedPicture } from './shared';
+import { isOne } from '../../common/amounts';
+import { takePicture, viewedPicture, type ViewedPicture } from '../../common/pictures';
 import { SUBMIT_QUESTION } from './TrainingExpenseCtrl';
 import type { ExpenseDocRow, ExpenseRow } from './types';
 
@@ -33,8 +36,14 @@ export class TrainingExpnDocCtrl {
   documents: ExpenseDocRow[] = [];
   uploading = false;
   viewer: ViewedPicture | null = null;
+  /** The name and picture of the new document, not yet uploaded. */
+  draft: FormDraft | null = null;
 
   constructor(private readonly deps: ScreenDeps) {}
+
+  draftFields(): DraftField[] {
+    return [prop('fileName', this, 'fileName'), prop('picture', this, 'picture', { picture: true })];
+  }
 
   async enter(): Promise<void> {
     const record = this.deps.common.RefreshLocalstorageEventDta();
@@ -45,7 +54,10 @@ export class TrainingExpnDocCtrl {
     }
     this.trainingObj = record;
     this.expense = expense;
+    const scope = `${String(record.activity_id)}:${String(expense.lov_code)}`;
+    this.draft = screenDraft(this.deps, { screen: 'training-expense-doc', scope, state: 'training-expense-doc' }, this);
     await this.reset();
+    await this.draft.restore();
   }
 
   get canEdit(): boolean {
@@ -82,8 +94,10 @@ export class TrainingExpnDocCtrl {
    */
   async TakePicture(source: 0 | 1): Promise<void> {
     if (this.uploading) return;
+    await this.draft?.awaitPicture('picture');
     const picture = await takePicture(this.deps.camera, source);
     if (picture !== null && !this.uploading) this.picture = picture;
+    this.draft?.pictureSettled();
   }
 
   async Upload(): Promise<void> {
@@ -110,7 +124,11 @@ export class TrainingExpnDocCtrl {
         msg: 'always',
         onRecords: () => void (saved = true),
       });
-      if (saved) await this.reset();
+      if (saved) {
+        await this.draft?.forget();
+        await this.reset();
+        await this.draft?.restore();
+      }
     });
   }
 

@@ -9,7 +9,9 @@ import type { TrainingRecord } from '../../common/trainingRecord';
 import { whileBusy } from '../../services/replyHandling';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-import { amountText, moneyTotal, openOnTraining, readAmount, takePicture, viewedPicture, type ViewedPicture } from './shared';
+import { amountText, moneyTotal, readTypedAmount } from '../../common/amounts';
+import { takePicture, viewedPicture, type ViewedPicture } from '../../common/pictures';
+import { openOnTraining } from '../../services/liveTrainingRecord';
 import type { ReferencePerson, StaffExpenseEntry, StaffExpenseGroup, StaffExpenseType } from './types';
 
 export const INVALID_DATE_TEXT = 'Invalid Date.';
@@ -147,7 +149,7 @@ export class TrainingSupportStaffExpenseCtrl {
   private problem(): string | null {
     const form = this.form;
     if (form.date === '') return INVALID_DATE_TEXT;
-    const amount = readAmount(form.amount);
+    const amount = readTypedAmount(form.amount);
     if (amount.kind !== 'number' || !(amount.value > 0)) return INVALID_AMOUNT_TEXT;
     if (form.expenseType === '') return NO_TYPE_TEXT;
     if (form.remarks === '') return NO_REMARKS_TEXT;
@@ -163,7 +165,7 @@ export class TrainingSupportStaffExpenseCtrl {
         return;
       }
       const form = this.form;
-      const amount = readAmount(form.amount);
+      const amount = readTypedAmount(form.amount);
       const person = form.refId === '' ? undefined : this.referencePersons.find((p) => amountText(p.aao_apt_id) === form.refId);
       const args = {
         sse_activity_id: this.trainingObj?.activity_id,

@@ -1,6 +1,6 @@
 // Rows of the field-presence replies, with the services' own column names.
 
-type Cell = string | number | null | undefined;
+import type { Cell } from '../../services/types';
 
 /** A row of Table of GetApplAcademyDepotList. */
 export interface AcademyDepotRow {

@@ -5,7 +5,7 @@ import { FormatDateView, parseServiceDate } from '../../common/dates';
 import { StoreKey } from '../../common/storeKeys';
 import { parseTrainingRecord, type TrainingRecord } from '../../common/trainingRecord';
 import { whileBusy } from '../../services/replyHandling';
-import { table, type ServiceReply } from '../../services/types';
+import { table, type ServiceReply, type Cell } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import { ATTENDANCE_PENDING_TEXT, ATTENDANCE_PENDING_TITLE } from './HomeCtrl';
 import type { AttendanceStatus, CloseStatusRow, CloseTotals, ExpenseRow, UserRecord } from './types';
@@ -69,8 +69,6 @@ const APPROVAL_ICONS: Record<string, OptionIcon> = {
   Approved: 'approval-approved',
   Rejected: 'approval-rejected',
 };
-
-type Cell = string | number | null | undefined;
 
 // The services send these columns as numbers or as texts; 1 and "1" mean the same.
 const isOne = (value: Cell): boolean => value !== null && value !== undefined && value !== '' && Number(value) === 1;

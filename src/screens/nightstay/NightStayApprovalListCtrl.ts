@@ -3,15 +3,13 @@
 
 import { StoreKey } from '../../common/storeKeys';
 import { whileBusy } from '../../services/replyHandling';
-import { table, type ServiceReply } from '../../services/types';
+import { table, type ServiceReply, type Cell } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import type { ApplicableAcademy, ApprovalItemRow, ApprovalRequestRow } from './types';
 
 export const NO_ACADEMY_TEXT = 'Academy Selection Mandatory.';
 export const NO_RECORD_TEXT = 'No Record Found.';
 export const APPROVE_QUESTION = 'Are you sure you to submit?';
-
-type Cell = string | number | null | undefined;
 
 export const STATUS_CHOICES: ReadonlyArray<{ value: 'P' | 'Y' | 'N'; label: string }> = [
   { value: 'P', label: 'PENDING' },

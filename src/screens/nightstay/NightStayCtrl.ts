@@ -5,17 +5,15 @@ import { FormatDate, parseServiceDate } from '../../common/dates';
 import { StoreKey } from '../../common/storeKeys';
 import { parseTrainingRecord, type TrainingRecord } from '../../common/trainingRecord';
 import { whileBusy } from '../../services/replyHandling';
-import { table, type ServiceReply } from '../../services/types';
+import { table, type ServiceReply, type Cell } from '../../services/types';
 import { supportStaffList, supportStaffListDay, type SupportStaffRow } from '../participants/participants';
 import type { ScreenDeps } from '../deps';
-import { readAmount, sameId, sumAmounts } from './amounts';
+import { leadingAmount, sameId, sumAmounts } from './amounts';
 import type { DayChoice, NightStayLovRow, PendingItem, RequestDetail, RequestHeader } from './types';
 
 export const NO_DAYS_TEXT = 'No. of Days selection is Mandatory.';
 export const NO_ITEM_TEXT = 'Please Check Atleast One Item.';
 export const REQUEST_QUESTION = 'Are you sure to request for night stay?';
-
-type Cell = string | number | null | undefined;
 
 /** An item of one staff member's own list: the service's row, whether it is ticked and its amount. */
 export interface NightStayItem {
@@ -55,7 +53,7 @@ const item = (row: NightStayLovRow | RequestDetail): NightStayItem => ({
   lov_value: row.lov_value,
   lov_field1_value: row.lov_field1_value,
   ticked: false,
-  amount: readAmount(row.lov_field1_value),
+  amount: leadingAmount(row.lov_field1_value),
 });
 
 export class NightStayCtrl {
@@ -157,7 +155,7 @@ export class NightStayCtrl {
       const collected = details
         .filter((detail) => sameId(detail.nsd_trainee_id, member.row.aao_apt_id))
         .map((detail) => {
-          const value = readAmount(detail.nsd_exp_value);
+          const value = leadingAmount(detail.nsd_exp_value);
           if (value !== null && value > 0) counted.push(detail.nsd_exp_value);
           return { ...item(detail), nsd_exp_value: detail.nsd_exp_value, ticked: value !== null && value > 0 };
         });

@@ -1,7 +1,7 @@
 // The fixed asset requisition of a mobile academy: its stock, and new SRs for the products marked as discrepant.
 
 import { whileBusy } from '../../services/replyHandling';
-import { table } from '../../services/types';
+import { table, type Cell } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import { academyBanner, parseAcademyInfo } from './academyInfo';
 import type { AcademyInfo, StockRow } from './types';
@@ -14,8 +14,6 @@ export interface StockLine {
   discrepancy: boolean;
   remark: string;
 }
-
-type Cell = string | number | null | undefined;
 
 /** One object of AssetProductSRJSON, keys in the order the service reads them. */
 export interface SrJson {

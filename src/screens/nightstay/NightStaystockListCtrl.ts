@@ -3,7 +3,7 @@
 
 import { JPEG_DATA_PREFIX, pictureOptions } from '../../common/camera';
 import { whileBusy } from '../../services/replyHandling';
-import { table } from '../../services/types';
+import { table, type Cell } from '../../services/types';
 import type { ScreenDeps } from '../deps';
 import { academyBanner, parseAcademyInfo, pictureAddress } from './academyInfo';
 import type { AcademyInfo, SrEntry, SrPermission, SrRow } from './types';
@@ -12,8 +12,6 @@ export const INVALID_USER_TEXT = 'No Record Found..';
 export const NO_REMARK_TEXT = 'Please Enter Remarks. Remarks is mandatory.';
 export const ENTRY_QUESTION = 'Are you sure to submit?';
 export const CLOSE_QUESTION = 'Are You Confirm to Close SR?';
-
-type Cell = string | number | null | undefined;
 
 export class NightStaystockListCtrl {
   academy: AcademyInfo | null = null;

@@ -1,12 +1,12 @@
 // Amounts and ids as the night-stay services send them: numbers or texts, read the same way.
 
-type Cell = string | number | null | undefined;
+import type { Cell } from '../../common/row';
 
 /**
  * The decimal number a value begins with: 250, "250", "120.50" and "850 per night" give their number; a text that
  * does not begin with a number, an empty value and a number that is not finite give none.
  */
-export function readAmount(value: Cell): number | null {
+export function leadingAmount(value: Cell): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
   const match = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/.exec(value);
@@ -25,7 +25,7 @@ function decimals(n: number): number {
 
 /** The sum of the amounts without the noise of binary fractions: 0.1 + 0.2 is 0.3. Values without an amount add 0. */
 export function sumAmounts(values: readonly Cell[]): number {
-  const amounts = values.map(readAmount).filter((n): n is number => n !== null);
+  const amounts = values.map(leadingAmount).filter((n): n is number => n !== null);
   const places = Math.max(0, ...amounts.map(decimals));
   const scale = 10 ** places;
   const total = amounts.reduce((sum, n) => sum + Math.round(n * scale), 0);

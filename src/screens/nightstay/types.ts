@@ -1,8 +1,6 @@
 // Rows of the night-stay and academy-stock screens, with the services' own column names.
 
-import type { Row } from '../../services/types';
-
-type Cell = string | number | null | undefined;
+import type { Cell, Row } from '../../services/types';
 
 /** A row of Table of GetNightStayLov (list type NIGHT_STAY_ITEM_TYPE). */
 export interface NightStayLovRow extends Row {

@@ -22,10 +22,8 @@ import { FormatDateViewRev } from '../../common/dates';
 import type { KeyValueStore } from '../../common/store';
 import { StoreKey } from '../../common/storeKeys';
 import type { TrainingRecord } from '../../common/trainingRecord';
-import { hasRecords, table, type Row, type ServiceReply } from '../../services/types';
+import { hasRecords, table, type Row, type ServiceReply, type Cell } from '../../services/types';
 import type { ScreenDeps } from '../deps';
-
-type Cell = string | number | null | undefined;
 
 /** A trainee registered for the training (GetTraineeList). */
 export interface TraineeRow extends Row {

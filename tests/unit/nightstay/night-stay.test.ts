@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NightStayCtrl, NO_DAYS_TEXT, NO_ITEM_TEXT, REQUEST_QUESTION } from '../../../src/screens/nightstay/NightStayCtrl';
-import { readAmount, sameId, sumAmounts } from '../../../src/screens/nightstay/amounts';
+import { leadingAmount, sameId, sumAmounts } from '../../../src/screens/nightstay/amounts';
 import { FormatDate } from '../../../src/common/dates';
 import { INVALID_USER, makeDeps, reply, settle, type FakeDeps } from '../../fixtures/fakeDeps';
 
@@ -61,7 +61,7 @@ describe('amounts and ids', () => {
     ['', null],
     [null, null],
     [Number.NaN, null],
-  ])('reads %j as %j', (value, amount) => expect(readAmount(value as string)).toBe(amount));
+  ])('reads %j as %j', (value, amount) => expect(leadingAmount(value as string)).toBe(amount));
 
   it('adds texts and numbers as decimals, without float noise', () => {
     expect(sumAmounts(['850.1', 250.2])).toBe(1100.3);
