@@ -178,8 +178,46 @@ describe('stock and SRs', () => {
     expect(rows(mob01, 'Table2')).toEqual([{ add_permission: 'Y' }]);
     const mob02 = call('TR002', 'GetProductStockList', { AcademyCode: 'MOB02' });
     expect([rows(mob02, 'Table1').length, rows(mob02, 'Table2')]).toEqual([1, [{ add_permission: 'N' }]]);
-    const empty = call('TR001', 'GetProductStockList', { AcademyCode: 'MOB03' });
-    expect([empty.noOfRecord, rows(empty), rows(empty, 'Table1'), rows(empty, 'Table2')]).toEqual(['0', [], [], [{ add_permission: 'Y' }]]);
+  });
+
+  describe('only of the user\'s academies', () => {
+    // TR002 works for ACD02 and MOB02; MOB01 and its SRs 1 and 2 are TR001's. TR001 has an SR permission row for
+    // MOB03, which is not one of TR001's academies.
+    const entry = (sr: number, remarks = 'Looked at it') => ({ SRDtlsJSON: JSON.stringify({ asrd_no: sr, asrd_remarks: remarks, asrd_image_path: '' }) });
+    const raise = (academy: string) => ({
+      AssetProductSRJSON: JSON.stringify([{ asrh_academy_code: academy, asrh_product_code: 501, asrh_remarks: 'x', asrh_status: 'Pending' }]),
+    });
+
+    it.each([
+      ['another academy\'s stock and SRs', 'TR002', 'GetProductStockList', { AcademyCode: 'MOB01' }, [[], [], [{ add_permission: 'N' }]]],
+      ['an academy with a permission row only', 'TR001', 'GetProductStockList', { AcademyCode: 'MOB03' }, [[], [], [{ add_permission: 'N' }]]],
+      ['another academy\'s SR entries', 'TR002', 'GetSREntryList', { asrh_id: '1' }, [[], [{ add_permission: 'N' }]]],
+    ])('reads nothing of %s', (_case, user, method, fields, tables) => {
+      const reply = caller()(user, method, fields);
+      expect([reply.noOfRecord, Object.values(reply.ds)]).toEqual(['0', tables]);
+    });
+
+    it.each([
+      ['an entry to another academy\'s SR', 'InsertSRDetails', entry(1), 'No such SR.'],
+      ['a close of another academy\'s SR', 'UpdateSRHdr', { asrh_id: '1', asrh_academy_code: 'MOB01', asrh_remarks: 'done' }, 'No such SR at this academy.'],
+      ['an SR for another academy', 'InsertProductStockList', raise('MOB01'), 'Unknown mobile academy.'],
+    ])('refuses %s and changes nothing', (_case, method, fields, msg) => {
+      const data = seed(new Date(2024, 2, 5));
+      const before = JSON.stringify([data.srHeaders, data.srDetails]);
+      expect(done(caller(data)('TR002', method, fields))).toEqual(['0', msg]);
+      expect(JSON.stringify([data.srHeaders, data.srDetails])).toBe(before);
+    });
+
+    it('still reads and adds to the SRs of the user\'s own academy', () => {
+      const call = caller();
+      expect(done(call('TR002', 'InsertSRDetails', entry(3, 'Checked')))).toEqual(['1', 'SR entry saved successfully.']);
+      const reply = call('TR002', 'GetSREntryList', { asrh_id: '3' });
+      expect(pick(rows(reply), 'UpdateBy', 'asrd_remarks')).toEqual([
+        ['Priya Nair', 'Panel scratched'],
+        ['Priya Nair', 'Checked'],
+      ]);
+      expect(rows(reply, 'Table1')).toEqual([{ add_permission: 'N' }]);
+    });
   });
 
   it('gives the entries of an SR with the addresses of their pictures', () => {
@@ -195,11 +233,11 @@ describe('stock and SRs', () => {
     const call = caller(data);
     const entry = (remarks: string, picture: string) => ({ SRDtlsJSON: JSON.stringify({ asrd_no: 1, asrd_remarks: remarks, asrd_image_path: picture }) });
     expect(done(call('TR001', 'InsertSRDetails', entry('New lamp fitted', 'data:image/jpeg;base64,' + LAMP_JPEG)))).toEqual(['1', 'SR entry saved successfully.']);
-    expect(call('TR002', 'InsertSRDetails', entry('Checked', '')).noOfRecord).toBe('1');
+    expect(call('TR001', 'InsertSRDetails', entry('Checked', '')).noOfRecord).toBe('1');
     const entries = rows(call('TR001', 'GetSREntryList', { asrh_id: '1' }));
     expect(pick(entries.slice(2), 'UpdateBy', 'asrd_remarks')).toEqual([
       ['Arun Kumar', 'New lamp fitted'],
-      ['Priya Nair', 'Checked'],
+      ['Arun Kumar', 'Checked'],
     ]);
     expect(entries[2].sr_img).toEqual(issuedAddress(ORIGIN, 'sr'));
     expect(storedBase64(data, entries[2].sr_img)).toBe(LAMP_JPEG);

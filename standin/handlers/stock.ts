@@ -1,4 +1,6 @@
 // The fixed assets of mobile academies, and the SRs (discrepancies) raised on them with their entries.
+// A user sees and changes the stock and SRs of the user's own academies only: another academy's, and its SRs, answer
+// as if there were none, as a training of another academy does.
 
 import { viewDate } from '../dates';
 import type { SrHeader, StandinData, UserRecord } from '../model';
@@ -11,7 +13,15 @@ function permissionOf(data: StandinData, user: UserRecord, academy: string): 'Y'
   return data.srPermissions.find((p) => p.user_id === user.user_id && p.academy_code === academy)?.add_permission ?? 'N';
 }
 
-const mobileAcademy = (data: StandinData, code: string) => data.academies.find((a) => a.academy_code === code && a.is_mobile_academy === 'Y');
+/** A mobile academy of the user's, by its code. */
+const mobileAcademy = (data: StandinData, user: UserRecord, code: string) =>
+  user.academy_codes.includes(code) ? data.academies.find((a) => a.academy_code === code && a.is_mobile_academy === 'Y') : undefined;
+
+/** An SR of one of the user's academies, by the text of its id. */
+function findSr(call: Call, id: string): SrHeader | undefined {
+  const sr = call.data.srHeaders.find((h) => String(h.asrh_id) === id);
+  return sr && call.user.academy_codes.includes(sr.asrh_academy_code) ? sr : undefined;
+}
 
 function quantity(data: StandinData, academy: string, product: number): number {
   return data.academyStock.find((s) => s.academy_code === academy && s.apm_id === product)?.aps_qty ?? 0;
@@ -21,7 +31,7 @@ function quantity(data: StandinData, academy: string, product: number): number {
 function GetProductStockList(call: Call): ServiceReply {
   const { data } = call;
   const code = call.fields.get('AcademyCode');
-  if (!mobileAcademy(data, code)) return tablesReply([[], [], [{ add_permission: 'N' }]]);
+  if (!mobileAcademy(data, call.user, code)) return tablesReply([[], [], [{ add_permission: 'N' }]]);
   const product = (id: number) => data.assetProducts.find((p) => p.apm_id === id);
   const stock = data.academyStock
     .filter((s) => s.academy_code === code)
@@ -50,7 +60,7 @@ function InsertProductStockList(call: Call): ServiceReply {
   if (srs.length === 0) return refuse('Minimum One entry is mandatory.');
   for (const sr of srs) {
     const academy = idText(sr.asrh_academy_code);
-    if (!mobileAcademy(data, academy)) return refuse('Unknown mobile academy.');
+    if (!mobileAcademy(data, call.user, academy)) return refuse('Unknown mobile academy.');
     if (permissionOf(data, call.user, academy) !== 'Y') return refuse('You are not allowed to raise SRs for this academy.');
     if (!data.academyStock.some((s) => s.academy_code === academy && String(s.apm_id) === idText(sr.asrh_product_code))) {
       return refuse('The product is not in the stock of this academy.');
@@ -73,7 +83,7 @@ function InsertProductStockList(call: Call): ServiceReply {
 
 function GetSREntryList(call: Call): ServiceReply {
   const { data } = call;
-  const sr = data.srHeaders.find((h) => String(h.asrh_id) === call.fields.get('asrh_id').trim());
+  const sr = findSr(call, call.fields.get('asrh_id').trim());
   if (!sr) return tablesReply([[], [{ add_permission: 'N' }]]);
   const product = data.assetProducts.find((p) => p.apm_id === sr.asrh_product_code)?.apm_product ?? '';
   const name = (userId: string) => data.users.find((u) => u.user_id === userId)?.name ?? userId;
@@ -93,7 +103,7 @@ function InsertSRDetails(call: Call): ServiceReply {
   const entry = jsonField(call, 'SRDtlsJSON');
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new FieldError('Field "SRDtlsJSON" must be a JSON object');
   const { asrd_no, asrd_remarks, asrd_image_path } = entry as Record<string, unknown>;
-  const sr = call.data.srHeaders.find((h) => String(h.asrh_id) === idText(asrd_no));
+  const sr = findSr(call, idText(asrd_no));
   if (!sr) return refuse('No such SR.');
   if (sr.asrh_status === 'Closed') return refuse('The SR is closed already.');
   if (typeof asrd_remarks !== 'string' || asrd_remarks.trim() === '') return refuse('Please Enter Remarks. Remarks is mandatory.');
@@ -107,7 +117,7 @@ function UpdateSRHdr(call: Call): ServiceReply {
   const id = call.fields.get('asrh_id').trim();
   const academy = call.fields.get('asrh_academy_code');
   const remarks = call.fields.get('asrh_remarks');
-  const sr = call.data.srHeaders.find((h) => String(h.asrh_id) === id);
+  const sr = findSr(call, id);
   if (!sr || sr.asrh_academy_code !== academy) return refuse('No such SR at this academy.');
   if (sr.asrh_status === 'Closed') return refuse('The SR is closed already.');
   if (permissionOf(call.data, call.user, academy) !== 'Y') return refuse('You are not allowed to close SRs of this academy.');
