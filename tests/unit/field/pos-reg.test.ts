@@ -48,9 +48,11 @@ describe('entry', () => {
     expect(deps.fakeUi.toasts).toEqual(toasts);
   });
 
-  it('a refused sign-in signs out', async () => {
-    const { deps } = await entered(INVALID_USER);
+  it('a refused sign-in signs out behind the overlay, then toasts its msg', async () => {
+    const { deps } = await entered({ ...INVALID_USER, msg: 'Session expired.' });
     expect(deps.fakeNav.opened).toEqual(['login']);
+    expect(deps.fakeUi.toasts).toEqual(['Session expired.']);
+    expect(deps.fakeUi.loading).toBe(false);
   });
 
   it.each(['', 'not json', '[]', 'null', '{"academy_name":"x"}', '{"academy_code":""}'])('academyInfo %j sends nothing', async (info) => {
