@@ -1,7 +1,10 @@
 // Planning a new training: type, company, academy, place, module, one date per day, batch size, who asked
 // for it and for which dealers; sent in one request and, once saved, back to the dashboard.
 
+import { screenDraft } from '../../common/drafts/draftFields';
+import type { DraftField, FormDraft } from '../../common/drafts/formDraft';
 import { parseStoredRecord } from '../../common/storedRecord';
+import { newPlanDraftFields } from './newPlanDraft';
 import { StoreKey } from '../../common/storeKeys';
 import { whileBusy, type ListKey } from '../../services/replyHandling';
 import { hasRecords, table } from '../../services/types';
@@ -9,8 +12,8 @@ import type { ScreenDeps } from '../deps';
 import type { UserRecord } from '../hub/types';
 import { DealerSearch } from './DealerSearch';
 import { PlanDaysScreen } from './PlanDaysScreen';
-import { newPlanDays, newPlanDealers, newPlanMaster } from './planJson';
-import { batchNumber, confirmSubmit, dayFailures, INVALID_BATCH_SIZE, isBatchSize, limitDay, loadRows, sendPlan } from './planning';
+import { cellText, newPlanFailures, newPlanFields, type Location, type NewPlanForm, type ReferredByChoice } from './newPlan';
+import { confirmSubmit, limitDay, loadRows, sendPlan } from './planning';
 import type {
   CityRow,
   CompanyRow,
@@ -23,26 +26,14 @@ import type {
   TrainingTypeRow,
 } from './types';
 
-export const TYPE_MANDATORY = 'Training Type Selection is Mandatory.';
-export const COMPANY_MANDATORY = 'Company Selection is Mandatory.';
-export const SELECT_MODULE = 'Please select a module';
-export const ONLINE_CLASS = 'Online Class';
+export { COMPANY_MANDATORY, ONLINE_CLASS, SELECT_MODULE, TYPE_MANDATORY, type Location, type ReferredByChoice } from './newPlan';
 export const NOT_KNOWN = 'NA';
 export const DEALER_SEARCH_TYPE = 'MP';
-
-export type Location = '' | 'A' | 'O';
-
-export interface ReferredByChoice {
-  userId: string;
-  ticked: boolean;
-}
-
 /** The training-at choices: code and label. */
 export const TRAINING_AT_CHOICES: ReadonlyArray<{ code: string; label: string }> = [{ code: 'M', label: 'M' }];
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
+export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> implements NewPlanForm {
   academies: PlanAcademyRow[] = [];
   trainingTypes: TrainingTypeRow[] = [];
   companies: CompanyRow[] = [];
@@ -75,6 +66,8 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
 
   /** The dealers the batch is for. */
   readonly dealers: DealerSearch;
+  /** The plan made so far and not yet sent. */
+  draft: FormDraft | null = null;
 
   constructor(deps: ScreenDeps) {
     super(deps);
@@ -90,7 +83,12 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
     return this.minDate ?? new Date();
   }
 
+  draftFields(): DraftField[] {
+    return newPlanDraftFields(this);
+  }
+
   async enter(): Promise<void> {
+    this.draft = screenDraft(this.deps, { screen: 'training-new', scope: 'new', state: 'training-new' }, this);
     const user = parseStoredRecord<UserRecord>(this.deps.store.getItem(StoreKey.UserInfo));
     this.minDate = limitDay(user?.training_new_min_date);
     this.maxDate = limitDay(user?.training_new_max_date);
@@ -102,6 +100,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
         return this.loadCompanies();
       },
     });
+    await this.draft.restore();
   }
 
   private loadCompanies(): Promise<void> {
@@ -118,7 +117,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
   }
 
   private academyRow(code: string): PlanAcademyRow | undefined {
-    return this.academies.find((a) => text(a.academy_code) === code);
+    return this.academies.find((a) => cellText(a.academy_code) === code);
   }
 
   ChooseTrainingType(value: string): void {
@@ -192,7 +191,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
   }
 
   private loadRoomCapacity(): Promise<void> {
-    const figure = (value: unknown): string => (value === undefined || value === null ? NOT_KNOWN : text(value));
+    const figure = (value: unknown): string => (value === undefined || value === null ? NOT_KNOWN : cellText(value));
     return loadRows<RoomCapacityRow>(this.deps, () => this.services.GetRoomCapacity({ AcademyCode: this.academy }), this.list('rooms'), ([row]) => {
       if (!row) return;
       this.totalRooms = figure(row.total_rooms);
@@ -212,14 +211,14 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
     return loadRows<ModuleRow>(this.deps, send, this.list('modules'), (rows) => {
       this.modules = rows;
       // A module the new list does not offer is no longer chosen.
-      if (this.module !== '' && !rows.some((m) => text(m.m_id) === this.module)) this.ChooseModule('');
+      if (this.module !== '' && !rows.some((m) => cellText(m.m_id) === this.module)) this.ChooseModule('');
     });
   }
 
   private loadReferredBy(): Promise<void> {
     const send = () => this.services.GetReferredByList({ DepotCode: this.depot, AcademyCode: this.academy });
     return loadRows<ReferredByRow>(this.deps, send, this.list('referredBy'), (rows) => {
-      this.referredBy = rows.map((row) => ({ userId: text(row.userId), ticked: false }));
+      this.referredBy = rows.map((row) => ({ userId: cellText(row.userId), ticked: false }));
     });
   }
 
@@ -231,7 +230,7 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
     this.module = id;
     this.days = [];
     this.batchSize = 0;
-    const row = this.modules.find((m) => text(m.m_id) === id);
+    const row = this.modules.find((m) => cellText(m.m_id) === id);
     const count = Number(row?.no_of_days);
     if (!row || !Number.isInteger(count) || count <= 0) return;
     for (let day = 1; day <= count; day++) this.days.push({ activity_day: day, activity_date: '', active: 'Y' });
@@ -246,52 +245,14 @@ export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> {
     return this.dealers.Search(value, this.depot);
   }
 
-  /** The tests of a plan, each failing one toasted; whether all passed. */
-  private validPlan(): boolean {
-    const { ui } = this.deps;
-    if (this.trainingType === '') {
-      ui.toast(TYPE_MANDATORY);
-      return false;
-    }
-    if (this.company === '') {
-      ui.toast(COMPANY_MANDATORY);
-      return false;
-    }
-    const failures = dayFailures(
-      this.days.map((d) => d.activity_date),
-      this.minDate,
-    );
-    if (!isBatchSize(this.batchSize)) failures.push(INVALID_BATCH_SIZE);
-    if (this.module === '') failures.push(SELECT_MODULE);
-    failures.forEach((failure) => ui.toast(failure));
-    return failures.length === 0;
-  }
-
   Submit(): Promise<void> {
     return whileBusy({ of: this, flag: 'submitting' }, async () => {
-      if (!this.validPlan()) return;
-      const moduleRow = this.modules.find((m) => text(m.m_id) === this.module);
-      const fields = {
-        TrainningMstrJson: newPlanMaster({
-          location: this.location,
-          academy: this.academy,
-          depot: this.depot,
-          venue: this.venue,
-          moduleId: moduleRow?.m_id ?? this.module,
-          batchSize: batchNumber(this.batchSize),
-          reqBy: this.referredBy
-            .filter((r) => r.ticked)
-            .map((r) => r.userId)
-            .join(','),
-          company: this.company,
-          online: this.trainingType === ONLINE_CLASS,
-          trainingAt: this.trainingAt,
-        }),
-        TrainningDateJson: newPlanDays(this.days),
-        planningLocationDealerJson: newPlanDealers(this.depot, this.dealers.added),
-      };
+      const failures = newPlanFailures(this);
+      failures.forEach((failure) => this.deps.ui.toast(failure));
+      if (failures.length > 0) return;
+      const fields = newPlanFields(this, this.dealers.added);
       if (!(await confirmSubmit(this.deps))) return;
-      await sendPlan(this.deps, fields);
+      await sendPlan(this.deps, fields, () => this.draft?.forget());
     });
   }
 }
