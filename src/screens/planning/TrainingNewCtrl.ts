@@ -29,9 +29,9 @@ import type {
 export { COMPANY_MANDATORY, ONLINE_CLASS, SELECT_MODULE, TYPE_MANDATORY, type Location, type ReferredByChoice } from './newPlan';
 export const NOT_KNOWN = 'NA';
 export const DEALER_SEARCH_TYPE = 'MP';
+
 /** The training-at choices: code and label. */
 export const TRAINING_AT_CHOICES: ReadonlyArray<{ code: string; label: string }> = [{ code: 'M', label: 'M' }];
-
 
 export class TrainingNewCtrl extends PlanDaysScreen<PlanDay> implements NewPlanForm {
   academies: PlanAcademyRow[] = [];
