@@ -14,8 +14,11 @@ export interface DraftField {
   /** Unique within the screen and stable across entries (a row's cell names the row by its id). */
   key: string;
   get(): DraftValue | undefined;
-  /** Puts a value back; false when it cannot be (a row that is no longer open to changes). */
-  set(value: DraftValue): boolean | void;
+  /**
+   * Puts a value back; false when it cannot be (a row that is no longer open to changes). A field whose value
+   * brings lists of its own (a choice that loads the next choice's list) may take its time.
+   */
+  set(value: DraftValue): boolean | void | Promise<boolean | void>;
   /** A picture: kept in the picture store rather than in the record. */
   picture?: boolean;
 }
@@ -84,7 +87,7 @@ export class FormDraft {
       else back.push({ field, value, picture: entry.picture === true });
     }
     for (const { field, value, picture } of back) {
-      if (field.set(value) === false) {
+      if ((await field.set(value)) === false) {
         left++;
         continue;
       }
@@ -137,7 +140,7 @@ export class FormDraft {
   async discard(): Promise<void> {
     this.cancelTimer();
     for (const field of this.owner.draftFields()) {
-      if (this.baseline.has(field.key)) field.set(this.baseline.get(field.key) as DraftValue);
+      if (this.baseline.has(field.key)) await field.set(this.baseline.get(field.key) as DraftValue);
     }
     this.notice = '';
     this.awaiting = null;

@@ -2,6 +2,8 @@
 // one request; the same screen shows a request that waits for approval and, once approved, what was approved.
 
 import { FormatDate, parseServiceDate } from '../../common/dates';
+import { prop, screenDraft } from '../../common/drafts/draftFields';
+import type { DraftField, FormDraft } from '../../common/drafts/formDraft';
 import { StoreKey } from '../../common/storeKeys';
 import { parseTrainingRecord, type TrainingRecord } from '../../common/trainingRecord';
 import { whileBusy } from '../../services/replyHandling';
@@ -71,8 +73,32 @@ export class NightStayCtrl {
   datePickerOpen = false;
   /** A request is being confirmed or sent: "Request" and the check boxes are disabled. */
   sending = false;
+  /** The items ticked, the days and the remark of a request not yet sent. */
+  draft: FormDraft | null = null;
 
   constructor(private readonly deps: ScreenDeps) {}
+
+  draftFields(): DraftField[] {
+    const fields: DraftField[] = [
+      {
+        key: 'days',
+        get: () => (this.noOfDays === undefined || this.noOfDays === null ? null : String(this.noOfDays)),
+        set: (value) => {
+          const index = this.dayChoices.findIndex((choice) => String(choice) === value);
+          if (value !== null && index < 0) return false;
+          this.daysIndex = index;
+          return true;
+        },
+      },
+      prop('remark', this, 'remark'),
+    ];
+    for (const member of this.staff) {
+      for (const entry of member.items) {
+        fields.push({ key: `item:${String(member.row.aao_apt_id)}:${String(entry.lov_code)}`, get: () => entry.ticked, set: (v) => void (entry.ticked = v === true) });
+      }
+    }
+    return fields;
+  }
 
   get mode(): NightStayMode {
     if (this.header?.nsr_approve_yn === 'Y') return 'approved';
@@ -104,6 +130,7 @@ export class NightStayCtrl {
     this.shownDate = this.trainingDay;
     let following: Promise<void> | null = null;
     const training = this.trainingObj;
+    this.draft = screenDraft(this.deps, { screen: 'training-night-stay', scope: String(training?.activity_id ?? ''), state: 'training-night-stay' }, this);
     await supportStaffList(this.deps).load(training?.activity_id, this.trainingDay, {
       overlay: true,
       onRows: (rows) => {
@@ -113,6 +140,8 @@ export class NightStayCtrl {
       },
     });
     if (following) await following;
+    // Only a request still to be made takes its draft back; after a failed list the draft waits for the next entry.
+    if (following && this.mode === 'request') await this.draft.restore();
   }
 
   /**
@@ -246,7 +275,10 @@ export class NightStayCtrl {
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.InsertNightStayRequestData(request), {
       overlay: true,
       msg: 'always',
-      onRecords: () => this.deps.nav.go('training-list'),
+      onRecords: () => {
+        void this.draft?.forget();
+        this.deps.nav.go('training-list');
+      },
     });
   }
 

@@ -1,5 +1,7 @@
 // The fixed asset requisition of a mobile academy: its stock, and new SRs for the products marked as discrepant.
 
+import { screenDraft } from '../../common/drafts/draftFields';
+import type { DraftField, FormDraft } from '../../common/drafts/formDraft';
 import { whileBusy } from '../../services/replyHandling';
 import { table, type Cell } from '../../services/types';
 import type { ScreenDeps } from '../deps';
@@ -35,8 +37,24 @@ export class NightStaystockCtrl {
   stock: readonly StockLine[] | null = null;
   /** The SRs are being confirmed or sent: "SUBMIT", the check boxes and the remarks are disabled. */
   sending = false;
+  /** The products marked and their remarks, not yet submitted. */
+  draft: FormDraft | null = null;
 
   constructor(private readonly deps: ScreenDeps) {}
+
+  draftFields(): DraftField[] {
+    const fields: DraftField[] = [];
+    for (const line of this.stock ?? NO_STOCK) {
+      const id = String(line.row.apm_id ?? '');
+      if (id === '') continue;
+      // The mark first: a remark is kept only on a marked line.
+      fields.push(
+        { key: `mark:${id}`, get: () => line.discrepancy, set: (v) => this.Mark(line, v === true) },
+        { key: `remark:${id}`, get: () => line.remark, set: (v) => this.SetRemark(line, typeof v === 'string' ? v : '') },
+      );
+    }
+    return fields;
+  }
 
   get banner(): string {
     return academyBanner(this.academy);
@@ -49,17 +67,22 @@ export class NightStaystockCtrl {
       return;
     }
     const code = this.academy.academy_code;
+    this.draft = screenDraft(this.deps, { screen: 'training-night-stay-stock', scope: String(code ?? ''), state: 'training-night-stay-stock' }, this);
+    let loaded = false;
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetProductStockList({ AcademyCode: code }), {
       overlay: true,
       onRecords: (reply) => {
         this.stock = Object.freeze(table<StockRow>(reply, 'Table').map((row): StockLine => ({ row: Object.freeze({ ...row }), discrepancy: false, remark: '' })));
+        loaded = true;
       },
       onNoRecords: () => {
         this.stock = NO_STOCK;
+        loaded = true;
       },
     });
     // A failed list shows as empty, not as still loading.
     this.stock ??= NO_STOCK;
+    if (loaded) await this.draft.restore();
   }
 
   Mark(line: StockLine, discrepancy: boolean): void {
@@ -104,7 +127,10 @@ export class NightStaystockCtrl {
       await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.InsertProductStockList({ AssetProductSRJSON: json }), {
         overlay: true,
         msg: 'always',
-        onRecords: () => this.deps.nav.go('home'),
+        onRecords: () => {
+          void this.draft?.forget();
+          this.deps.nav.go('home');
+        },
       });
     });
   }

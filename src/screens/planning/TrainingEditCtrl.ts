@@ -1,6 +1,8 @@
 // Editing a pending training: its days and its batch size; everything else is shown as it was planned.
 
 import { activityDayLabel } from '../../common/activityDays';
+import { prop, screenDraft } from '../../common/drafts/draftFields';
+import type { DraftField, FormDraft } from '../../common/drafts/formDraft';
 import { liveTrainingRecord } from '../../services/liveTrainingRecord';
 import type { TrainingRecord } from '../../common/trainingRecord';
 import { whileBusy } from '../../services/replyHandling';
@@ -29,6 +31,24 @@ export class TrainingEditCtrl extends PlanDaysScreen<EditDay> {
   minDate: Date = startOfToday();
   /** From the tap on "Submit" until its question is answered and the reply handled. */
   submitting = false;
+  /** The days and batch size changed and not yet submitted. */
+  draft: FormDraft | null = null;
+
+  draftFields(): DraftField[] {
+    return [
+      {
+        key: 'dates',
+        get: () => JSON.stringify(this.days.map((d) => d.activity_date)),
+        set: (value) => {
+          const dates: unknown = typeof value === 'string' ? JSON.parse(value) : null;
+          if (!Array.isArray(dates) || dates.length !== this.days.length) return false;
+          dates.forEach((date, i) => (this.days[i].activity_date = String(date)));
+          return true;
+        },
+      },
+      prop('batchSize', this, 'batchSize'),
+    ];
+  }
 
   get moduleText(): string {
     return text(this.trainingObj?.m_desc);
@@ -48,6 +68,7 @@ export class TrainingEditCtrl extends PlanDaysScreen<EditDay> {
       .GetActivityDays(text(training.activity_date_all))
       .map((d) => ({ activity_day: text(d.activity_day), activity_date: text(d.activity_date) }));
     this.batchSize = training.no_of_head ?? 0;
+    this.draft = screenDraft(this.deps, { screen: 'training-edit', scope: text(training.activity_id), state: 'training-edit' }, this);
     // The module cannot be changed here; the list is asked as the service expects, and not shown.
     await this.deps.reply.handle(() =>
       this.deps.services.TrainningHttpService.GetApplicableModuleList({
@@ -55,6 +76,8 @@ export class TrainingEditCtrl extends PlanDaysScreen<EditDay> {
         companyCode: text(training.selected_company),
       }),
     );
+    // The form shows the record's own values, so a failed module list does not stop the restore.
+    await this.draft.restore();
   }
 
   /** Days that were planned in the past stay as they are; only their order and form are tested. */
@@ -89,7 +112,7 @@ export class TrainingEditCtrl extends PlanDaysScreen<EditDay> {
         planningLocationDealerJson: undefined,
       };
       if (!(await confirmSubmit(this.deps))) return;
-      await sendPlan(this.deps, fields);
+      await sendPlan(this.deps, fields, () => this.draft?.forget());
     });
   }
 }

@@ -98,13 +98,15 @@ export async function confirmSubmit(deps: ScreenDeps): Promise<boolean> {
  * present and not "0") opens the dashboard, a refused one leaves the screen as it is. A refused sign-in signs
  * the user out and shows the reply's msg. Resolves with whether the plan was saved.
  */
-export async function sendPlan(deps: ScreenDeps, fields: PlanFields): Promise<boolean> {
+/** Sends the plan; once saved, `onSaved` runs (the draft is forgotten) before the dashboard opens. */
+export async function sendPlan(deps: ScreenDeps, fields: PlanFields, onSaved?: () => unknown): Promise<boolean> {
   let saved = false;
   await deps.reply.handle(() => deps.services.TrainningHttpService.SubmitActivityPlanning({ ...fields }), {
     overlay: true,
     msg: 'always',
     onRecords: () => {
       saved = true;
+      void onSaved?.();
       deps.nav.go('home');
     },
   });
