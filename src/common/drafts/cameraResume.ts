@@ -7,7 +7,11 @@ import { JPEG_DATA_PREFIX } from '../camera';
 import type { DraftStore } from './draftStore';
 
 /** The state to open for a restored camera picture of the user, or null when there is none to put anywhere. */
-export async function resumeCameraPicture(drafts: DraftStore, restored: RestoredResultPort, user: string): Promise<string | null> {
+export async function resumeCameraPicture(
+  drafts: DraftStore,
+  restored: RestoredResultPort,
+  user: string,
+): Promise<{ state: string; params?: Record<string, string> } | null> {
   const data = await restored.takeCameraPicture().catch(() => null);
   if (!data) return null;
   const waiting = drafts.awaitingPicture(user);
@@ -16,6 +20,6 @@ export async function resumeCameraPicture(drafts: DraftStore, restored: Restored
   const { awaiting: _done, ...rest } = waiting.record;
   void _done;
   const fields = { ...rest.fields, [field]: { base, picture: true as const } };
-  await drafts.write(waiting.key, { state: rest.state, fields }, new Map([[field, JPEG_DATA_PREFIX + data]]), []);
-  return rest.state;
+  await drafts.write(waiting.key, { ...rest, fields }, new Map([[field, JPEG_DATA_PREFIX + data]]), []);
+  return rest.params ? { state: rest.state, params: rest.params } : { state: rest.state };
 }

@@ -26,8 +26,9 @@ export interface DraftEntry {
 
 export interface DraftRecord {
   savedAt: number;
-  /** The screen's state, opened again when a camera picture comes back to an ended app. */
+  /** The screen's state, opened again when a camera picture comes back to an ended app, with its parameters. */
   state: string;
+  params?: Record<string, string>;
   fields: Record<string, DraftEntry>;
   /** The picture field a camera was opened for and has not answered yet, with what the field held then. */
   awaiting?: { key: string; base: Base };

@@ -31,6 +31,8 @@ export interface DraftOwner {
 export interface DraftWhere extends Omit<DraftPlace, 'user'> {
   /** The screen's state, opened again when a camera picture comes back to an ended app. */
   state: string;
+  /** The state's parameters, when it has any. */
+  params?: Record<string, string>;
 }
 
 type Phase = 'loading' | 'ready';
@@ -184,7 +186,12 @@ export class FormDraft {
       return;
     }
     const drop = [...this.storedPictures.keys()].filter((k) => !now.has(k));
-    const record = { state: this.where.state, fields, ...(this.awaiting ? { awaiting: this.awaiting } : {}) };
+    const record = {
+      state: this.where.state,
+      ...(this.where.params ? { params: this.where.params } : {}),
+      fields,
+      ...(this.awaiting ? { awaiting: this.awaiting } : {}),
+    };
     try {
       await this.drafts.write(this.key, record, put, drop);
       this.storedPictures = now;

@@ -130,7 +130,7 @@ export class NightStayCtrl {
     this.shownDate = this.trainingDay;
     let following: Promise<void> | null = null;
     const training = this.trainingObj;
-    this.draft = screenDraft(this.deps, { screen: 'training-night-stay', scope: String(training?.activity_id ?? ''), state: 'training-night-stay' }, this);
+    this.draft = screenDraft(this.deps, { screen: 'training-night-stay', scope: String(training?.activity_id ?? ''), state: 'night-stay' }, this);
     await supportStaffList(this.deps).load(training?.activity_id, this.trainingDay, {
       overlay: true,
       onRows: (rows) => {

@@ -67,7 +67,7 @@ export class NightStaystockCtrl {
       return;
     }
     const code = this.academy.academy_code;
-    this.draft = screenDraft(this.deps, { screen: 'training-night-stay-stock', scope: String(code ?? ''), state: 'training-night-stay-stock' }, this);
+    this.draft = screenDraft(this.deps, { screen: 'training-night-stay-stock', scope: String(code ?? ''), state: 'night-stay-stock', params: { academyInfo: this.deps.nav.param('academyInfo') } }, this);
     let loaded = false;
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetProductStockList({ AcademyCode: code }), {
       overlay: true,

@@ -2,6 +2,8 @@
 // optional picture, and closing the SR.
 
 import { JPEG_DATA_PREFIX, pictureOptions } from '../../common/camera';
+import { prop, screenDraft } from '../../common/drafts/draftFields';
+import type { DraftField, FormDraft } from '../../common/drafts/formDraft';
 import { whileBusy } from '../../services/replyHandling';
 import { table, type Cell } from '../../services/types';
 import type { ScreenDeps } from '../deps';
@@ -32,8 +34,29 @@ export class NightStaystockListCtrl {
   viewerOpen = false;
   viewerUrl = '';
   viewerTitle = '';
+  /** The open SR's entry (remark and picture) not yet sent. */
+  draft: FormDraft | null = null;
 
   constructor(private readonly deps: ScreenDeps) {}
+
+  draftFields(): DraftField[] {
+    return [
+      {
+        // The SR whose sheet is open; put back, it opens that SR again while the SR takes entries.
+        key: 'sr',
+        get: () => (this.sheetOpen && this.openSrId !== null && this.openSrId !== undefined ? String(this.openSrId) : null),
+        set: async (value) => {
+          if (value === null) return void (this.sheetOpen = false);
+          const row = (this.srRows ?? []).find((r) => String(r.asrh_id) === value);
+          if (!row || row.asrh_status === 'Closed') return false;
+          await this.OpenSr(row);
+          return this.sheetOpen;
+        },
+      },
+      prop('remark', this, 'entryRemark'),
+      prop('picture', this, 'entryPicture', { picture: true }),
+    ];
+  }
 
   get banner(): string {
     return academyBanner(this.academy);
@@ -64,6 +87,7 @@ export class NightStaystockListCtrl {
       return;
     }
     const code = this.academy.academy_code;
+    this.draft = screenDraft(this.deps, { screen: 'night-stay-stock-list', scope: String(code ?? ''), state: 'night-stay-stock-list', params: { academyInfo: this.academyText } }, this);
     await this.deps.reply.handle(() => this.deps.services.TrainningHttpService.GetProductStockList({ AcademyCode: code }), {
       overlay: true,
       records: 'any',
@@ -75,6 +99,7 @@ export class NightStaystockListCtrl {
       },
       onNoRecords: () => this.deps.ui.toast(INVALID_USER_TEXT),
     });
+    if (this.srRows) await this.draft.restore();
   }
 
   Add(): void {
@@ -103,11 +128,14 @@ export class NightStaystockListCtrl {
   /** 1: the camera, 0: the photo library. A cancelled or failed picture changes nothing. */
   async TakePicture(source: 0 | 1): Promise<void> {
     if (this.sending) return;
+    await this.draft?.awaitPicture('picture');
     try {
       const data = await this.deps.camera.getPicture(pictureOptions(source));
       if (typeof data === 'string' && data !== '') this.entryPicture = JPEG_DATA_PREFIX + data;
     } catch {
       // Cancelled or failed: the held picture stays.
+    } finally {
+      this.draft?.pictureSettled();
     }
   }
 
@@ -155,6 +183,7 @@ export class NightStaystockListCtrl {
       msg: 'always',
       onRecords: () => {
         this.sheetOpen = false;
+        void this.draft?.forget();
         this.deps.nav.go('home');
       },
     });

@@ -57,7 +57,8 @@ export class LandingCtrl {
       store.setItem(StoreKey.uuid, signIn.uuid);
       // A camera picture that came back to an ended app opens the screen that asked for it, with its draft.
       const resumed = await resumeCameraPicture(this.deps.drafts, this.deps.platform.restored, signIn.userId).catch(() => null);
-      nav.go(resumed ?? 'home');
+      if (resumed) nav.go(resumed.state, resumed.params);
+      else nav.go('home');
       await hide();
     } catch {
       // Nothing may escape a screen's entry; the overlay must not stay up.

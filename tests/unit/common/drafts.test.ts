@@ -283,7 +283,7 @@ describe('a camera picture that comes back to an ended app', () => {
     expect(await resumeCameraPicture(env.drafts, { takeCameraPicture: async () => null }, 'U1')).toBeNull();
     // Another user's waiting draft is not theirs.
     expect(await resumeCameraPicture(env.drafts, { takeCameraPicture: async () => 'QUJD' }, 'U2')).toBeNull();
-    expect(await resumeCameraPicture(env.drafts, { takeCameraPicture: async () => 'QUJD' }, 'U1')).toBe('form-state');
+    expect(await resumeCameraPicture(env.drafts, { takeCameraPicture: async () => 'QUJD' }, 'U1')).toEqual({ state: 'form-state' });
   });
 
   it('a camera that answered clears the wait', async () => {
