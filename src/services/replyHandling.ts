@@ -45,7 +45,10 @@ export interface ReplyOptions<T extends object = object> {
   msg?: MsgShown;
   /** With msg 'refusal' or 'always': the text shown for a refusal that gives no msg of its own. */
   refusalText?: string;
-  /** On from before the overlay until the whole chain (the callbacks' own requests included) has ended; while it is on, nothing is sent. */
+  /**
+   * On from before the overlay until the whole chain (the callbacks' own requests included) has ended; while it
+   * is on, nothing is sent. A chain that begins before its request (a check, a question) uses `whileBusy`.
+   */
   busy?: BusyFlag<T>;
   /**
    * The flag a screen shows that it is loading by: on from the request until the latest request that turned it on
