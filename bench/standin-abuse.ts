@@ -37,6 +37,11 @@ const FILES = {
 /** Collects in full on SIGUSR2 and prints what the process then holds, for the figures "after a collection". */
 const GC_HOOK = "process.on('SIGUSR2', () => { globalThis.gc(); console.log('bench-memory ' + JSON.stringify(process.memoryUsage())); });";
 const MB = 1024 * 1024;
+/**
+ * glibc keeps memory freed by large buffers for later use instead of handing it back; these settings make it hand
+ * such memory back at once (a fixed threshold for mapping large blocks on their own, trimming at every free, one arena).
+ */
+const RETURNING_ALLOCATOR = { MALLOC_ARENA_MAX: '1', MALLOC_MMAP_THRESHOLD_: '65536', MALLOC_TRIM_THRESHOLD_: '0' };
 
 const agent = new Agent({ keepAlive: true, maxSockets: Infinity });
 
@@ -58,11 +63,11 @@ interface Standin {
   onMemory: ((usage: NodeJS.MemoryUsage) => void) | null;
 }
 
-function startStandin(): Promise<Standin> {
+function startStandin(env: NodeJS.ProcessEnv = {}): Promise<Standin> {
   const child = spawn(
     process.execPath,
     ['--expose-gc', '--import', 'tsx', '--import', `data:text/javascript,${encodeURIComponent(GC_HOOK)}`, 'standin/main.ts', '--port', '0'],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } },
   );
   return new Promise((resolveStart, reject) => {
     const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
@@ -165,7 +170,7 @@ async function collectedRss(standin: Standin): Promise<number> {
   }
   standin.onMemory = null;
   const held = usage as NodeJS.MemoryUsage | null;
-  lastHeld = held ? `heap used ${mb(held.heapUsed)}, buffers ${mb(held.arrayBuffers)}` : 'no memory report';
+  lastHeld = held ? `JS heap ${mb(held.heapUsed)} used of ${mb(held.heapTotal)}, buffers ${mb(held.arrayBuffers)}, other native ${mb(held.external - held.arrayBuffers)}` : 'no memory report';
   return rssBytes(pid);
 }
 
@@ -185,12 +190,13 @@ async function breakCode({ base }: Standin): Promise<void> {
   const activityId = 3050;
   const serial = '3';
   const mobile = '9847150003';
-  const send = () =>
+  const sendTo = (srl: string, to: string) =>
     call(base, trainer, `${FILES.attendance}/SendOTP`, {
-      MobileNo: mobile,
+      MobileNo: to,
       ModuleName: 'Interior Wall Finishing',
-      ActivityAttandanceLogJson: JSON.stringify({ activity_id: activityId, mobile_no: Number(mobile), sending_user: 'TR301', trainee_srl: Number(serial) }),
+      ActivityAttandanceLogJson: JSON.stringify({ activity_id: activityId, mobile_no: Number(to), sending_user: 'TR301', trainee_srl: Number(srl) }),
     });
+  const send = () => sendTo(serial, mobile);
   const guess = (otp: string) => call(base, trainer, `${FILES.attendance}/VerifyOTP_V1`, { ActivityId: String(activityId), TraineeSerial: serial, OTP: otp });
 
   const started = performance.now();
@@ -224,6 +230,19 @@ async function breakCode({ base }: Standin): Promise<void> {
   console.log(`    codes sent ${sent}, guesses ${guesses}, code broken: ${broken ? 'yes' : 'no'}, in ${seconds.toFixed(2)} s`);
   console.log(`    then refused: "${stoppedBy}"`);
   console.log(`    odds of a break per participant and day: at most ${guesses} in 10,000 (${((guesses / 10_000) * 100).toFixed(2)}%)`);
+
+  // Resends alone, to another participant: how many codes go out before the sends are refused.
+  let resent = 0;
+  let resendRefusal = '';
+  for (let i = 0; i < 100; i++) {
+    const reply = await sendTo('4', '9847150004');
+    if (!reply.done) {
+      resendRefusal = reply.msg;
+      break;
+    }
+    resent++;
+  }
+  console.log(`    resends alone (another participant): ${resent} codes sent, then refused: "${resendRefusal}"`);
 }
 
 /** (b) Names of stored pictures, counted up per kind and drawn at random in the issued form. */
@@ -238,9 +257,9 @@ async function guessNames({ base }: Standin, jpeg: string): Promise<void> {
   }
   const dataAddress = 'data:image/jpeg;base64,' + jpeg;
   uploads.push((await call(base, approver, `${FILES.training}/InsertTodaysAttendance_Vr1`, { temp: '36.6', morning_selfie: 'Y', attendance_img: dataAddress, academy: 'ACD01' })).done);
-  const staffFields = { temp: '36.6', morning_selfie: 'Y', attendance_img: dataAddress, academy: 'ACD01', attendance_yn: 'Y', remarks: '', remarks_other: '' };
-  for (const staff of ['SS103', 'SS104']) {
-    uploads.push((await call(base, approver, `${FILES.training}/InsertTodaysAttendanceSupportStaff`, { ...staffFields, staff_id: staff })).done);
+  const staffFields = { temp: '36.6', morning_selfie: 'Y', attendance_img: dataAddress, attendance_yn: 'Y', remarks: '', remarks_other: '' };
+  for (const [staff, academy] of [['SS103', 'ACD01'], ['SS104', 'MOB01']]) {
+    uploads.push((await call(base, approver, `${FILES.training}/InsertTodaysAttendanceSupportStaff`, { ...staffFields, staff_id: staff, academy })).done);
   }
   const guesses: string[] = [];
   for (const kind of KINDS) for (let n = 1; n <= COUNTED_PER_KIND; n++) guesses.push(`${kind}-${n}.jpg`);
@@ -308,11 +327,19 @@ async function main(): Promise<void> {
   picture[1] = 0xd8;
   const jpeg = picture.toString('base64');
   const small = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]).toString('base64');
-  // (d) gets a process of its own, so that what (c) left with the allocator does not hide its figures.
-  for (const steps of [[breakCode, guessNames, signedWave], [unsignedWave]] as const) {
-    const standin = await startStandin();
+  // (d) gets a process of its own, so that what (c) left with the allocator does not hide its figures. (c) runs a
+  // second time with the C allocator told to hand freed memory back at once, to tell what the stand-in keeps from
+  // what the allocator keeps for later.
+  const runs = [
+    { steps: [breakCode, guessNames, signedWave], env: {} },
+    { steps: [signedWave], env: RETURNING_ALLOCATOR },
+    { steps: [unsignedWave], env: {} },
+  ];
+  for (const { steps, env } of runs) {
+    const standin = await startStandin(env);
     try {
-      console.log(`stand-in process ${standin.child.pid} at ${standin.base}, RSS at start ${mb(rssBytes(standin.child.pid as number))}`);
+      const settings = Object.entries(env).map(([k, v]) => `${k}=${v}`).join(' ');
+      console.log(`stand-in process ${standin.child.pid} at ${standin.base}${settings ? ` with ${settings}` : ''}, RSS at start ${mb(rssBytes(standin.child.pid as number))}`);
       for (const step of steps) await step(standin, step === guessNames ? small : jpeg);
     } finally {
       await stopStandin(standin);
