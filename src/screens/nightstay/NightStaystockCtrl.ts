@@ -50,7 +50,14 @@ export class NightStaystockCtrl {
       // The mark first: a remark is kept only on a marked line.
       fields.push(
         { key: `mark:${id}`, get: () => line.discrepancy, set: (v) => this.Mark(line, v === true) },
-        { key: `remark:${id}`, get: () => line.remark, set: (v) => this.SetRemark(line, typeof v === 'string' ? v : '') },
+        {
+          key: `remark:${id}`,
+          get: () => line.remark,
+          set: (v) => {
+            line.remark = typeof v === 'string' ? v : '';
+            this.changed();
+          },
+        },
       );
     }
     return fields;

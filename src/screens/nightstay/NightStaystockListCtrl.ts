@@ -46,7 +46,11 @@ export class NightStaystockListCtrl {
         key: 'sr',
         get: () => (this.sheetOpen && this.openSrId !== null && this.openSrId !== undefined ? String(this.openSrId) : null),
         set: async (value) => {
-          if (value === null) return void (this.sheetOpen = false);
+          if (value === null) {
+            this.sheetOpen = false;
+            this.openSrId = null;
+            return true;
+          }
           const row = (this.srRows ?? []).find((r) => String(r.asrh_id) === value);
           if (!row || row.asrh_status === 'Closed') return false;
           await this.OpenSr(row);

@@ -16,6 +16,12 @@ export interface PlanForm {
   batchSize: number | string;
   trainingAt: string;
   days: PlanDay[];
+  academies: Array<{ academy_code?: unknown }>;
+  modules: Array<{ m_id?: unknown }>;
+  depots: unknown[];
+  cities: unknown[];
+  locationLocked: boolean;
+  showVenue: boolean;
   referredBy: Array<{ userId: string; ticked: boolean }>;
   dealers: { added: DealerRow[] };
   ChooseAcademy(code: string): Promise<void>;
@@ -57,21 +63,29 @@ function choicesOf(form: PlanForm): PlanChoices {
 }
 
 async function makeChoices(form: PlanForm, plan: PlanChoices): Promise<boolean> {
+  // An academy the service no longer offers: the plan made for it does not come back.
+  if (plan.academy !== '' && !form.academies.some((a) => String(a.academy_code) === plan.academy)) return false;
   form.trainingType = plan.trainingType;
   form.company = plan.company;
   // An academy resets everything after it; without one the rest goes back to its first state by hand.
   if (plan.academy !== '') await form.ChooseAcademy(plan.academy);
   else {
     form.academy = '';
+    form.location = '';
+    form.locationLocked = false;
+    form.showVenue = false;
     form.depot = '';
+    form.depots = [];
+    form.cities = [];
     form.module = '';
+    form.modules = [];
     form.days = [];
     form.referredBy = [];
   }
   if (plan.location !== '') await form.ChooseLocation(plan.location);
   if (plan.depot !== '') await form.ChooseDepot(plan.depot);
   form.venue = plan.venue;
-  if (plan.module !== '') form.ChooseModule(plan.module);
+  if (plan.module !== '' && form.modules.some((m) => String(m.m_id) === plan.module)) form.ChooseModule(plan.module);
   plan.dates.forEach((date, i) => {
     if (form.days[i]) form.days[i].activity_date = date;
   });
