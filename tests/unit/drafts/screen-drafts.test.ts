@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DRAFT_LIFETIME_MS } from '../../../src/common/drafts/draftStore';
 import { RESTORED_EXCEPT_TEXT, RESTORED_TEXT } from '../../../src/common/drafts/formDraft';
 import { makeDeps, reply, settle, type FakeDeps } from '../../fixtures/fakeDeps';
+import { LandingCtrl } from '../../../src/screens/session/LandingCtrl';
 import { SCREENS, type DraftScreen, type ScreenCase } from './screens';
 
 const drafts = (deps: FakeDeps) => deps.store.keys().filter((k) => k.startsWith('draft:'));
@@ -124,5 +125,30 @@ describe.each(SCREENS.map((c) => [c.name, c] as const))('the draft of the %s scr
     deps.store.setItem('userId', 'U2');
     const again = await enter(c, deps);
     expect([c.held(again), again.draft?.notice]).toEqual([before, '']);
+  });
+});
+
+describe.each(SCREENS.filter((c) => c.camera).map((c) => [c.name, c] as const))('the %s screen behind a camera that outlived the app', (_name, c) => {
+  it('gets the picture that came back at the next start, with what was typed, after the start-up checks', async () => {
+    const { deps, ctrl, after } = await typed(c);
+    // The camera opens, and Android ends the app before it answers.
+    deps.platform.camera.getPicture = () => new Promise(() => undefined);
+    void c.camera?.take(ctrl);
+    await settle();
+
+    // The next start: the landing screen's checks pass, the camera's answer comes back through the app port.
+    deps.platformState.connection = 'wifi';
+    deps.platformState.sharedText = JSON.stringify({ userId: 'U1', authToken: 'T1', uuid: 'd' });
+    deps.platformState.restoredPicture = 'UElDVFVSRQ==';
+    await new LandingCtrl(deps).enter();
+    expect(deps.fakeNav.current()).toBe(c.camera?.state);
+    c.prepare(deps);
+    const again = await enter(c, deps);
+    const held = c.held(again);
+    expect(held).toContain('data:image/jpeg;base64,UElDVFVSRQ==');
+    expect(held).not.toContain('data:image/jpeg;base64,U0VMRklF');
+    expect(again.draft?.notice).toBe(RESTORED_TEXT);
+    // Everything else typed came back with it.
+    expect(held.replace('data:image/jpeg;base64,UElDVFVSRQ==', '')).toBe(after.replace('data:image/jpeg;base64,U0VMRklF', ''));
   });
 });

@@ -33,6 +33,8 @@ export interface ScreenCase<C extends DraftScreen = DraftScreen> {
   submit(ctrl: C, deps: FakeDeps): Promise<void>;
   /** The service changes one of the typed values meanwhile (null where no field shows a service value). */
   meanwhile: ((deps: FakeDeps) => void) | null;
+  /** A screen that takes a picture: its state, and the tap that opens the camera. */
+  camera?: { state: string; take(ctrl: C): Promise<void> };
 }
 
 const OK = reply({}, { noOfRecord: '1', msg: 'Saved.' });
@@ -107,6 +109,7 @@ export const SCREENS: ScreenCase[] = [
     held: (ctrl) => `${ctrl.fileName}/${ctrl.picture}`,
     write: 'SetOtherExpensesDocument',
     submit: (ctrl) => ctrl.Upload(),
+    camera: { state: 'training-expense-doc', take: (ctrl) => ctrl.TakePicture(1) },
     // The new document starts empty at every entry: nothing of it comes from the service.
     meanwhile: null,
   }),
@@ -129,6 +132,7 @@ export const SCREENS: ScreenCase[] = [
     held: (ctrl) => Object.values(ctrl.form).join('/'),
     write: 'SetSupportStaffExpenses_V1',
     submit: (ctrl) => ctrl.Submit(),
+    camera: { state: 'training-support-staff-expense', take: (ctrl) => ctrl.TakePicture(1) },
     // The training moved to another day: the date field starts on it.
     meanwhile: (deps) => deps.store.setItem('eventData', JSON.stringify(training({ activity_date: '07/03/2026' }))),
   }),
@@ -155,6 +159,7 @@ export const SCREENS: ScreenCase[] = [
     held: (ctrl) => [ctrl.academy, ctrl.temperature, ctrl.confirmation, ctrl.photo].join('/'),
     write: 'InsertTodaysAttendance_Vr1',
     submit: (ctrl) => ctrl.Submit(),
+    camera: { state: 'user-attandance', take: (ctrl) => ctrl.TakeSelfie() },
     // The service holds the day's attendance now (given on another phone).
     meanwhile: (deps) => deps.service.on('GetTodaysAttendance', GIVEN),
   }),
@@ -275,6 +280,7 @@ export const SCREENS: ScreenCase[] = [
     held: (ctrl) => `${String(ctrl.sheetOpen)}/${String(ctrl.openSrId)}/${ctrl.entryRemark}/${ctrl.entryPicture}`,
     write: 'InsertSRDetails',
     submit: (ctrl) => ctrl.SubmitEntry(),
+    camera: { state: 'night-stay-stock-list', take: (ctrl) => ctrl.TakePicture(1) },
     // The SR was closed meanwhile: its sheet does not open again for an entry.
     meanwhile: (deps) => deps.service.on('GetProductStockList', reply({ Table: STOCK_ROWS, Table1: SRS('Closed'), Table2: [{ add_permission: 'Y' }] })),
   }),
