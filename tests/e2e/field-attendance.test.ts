@@ -84,7 +84,7 @@ test('the own attendance with a front-camera selfie: a refused send keeps everyt
   await submit.click();
   await dialog(page, 'Submit').getByRole('button', { name: 'Yes' }).click();
   await expect(submit).toHaveCount(0);
-  await expect(page.getByRole('img', { name: 'Selfie' })).toHaveAttribute('src', /\/volmira\/files\/attendance-\d+\.jpg$/);
+  await expect(page.getByRole('img', { name: 'Selfie' })).toHaveAttribute('src', /\/volmira\/files\/attendance-[0-9a-f]{32}\.jpg$/);
   await expect(page.getByText("Painters' Attandence")).toBeVisible();
   const sent = await sentPairs(request, 'InsertTodaysAttendance_Vr1');
   expect(sent).toHaveLength(2);
