@@ -66,15 +66,19 @@ export class TrainingAttendanceCtrl {
     this.activityDays = trainingDays(this.deps, this.trainingObj);
     this.eventDate = attendanceListDay(this.deps.store);
     this.venue = text(this.trainingObj?.address);
-    // The participants first: theirs is the longest reply, sent as soon as the overlay that waits for it is up.
-    const participants = this.LoadParticipants();
-    await Promise.all([participants, this.LoadSupportStaff(), this.trainers.LoadTypes(), this.trainers.LoadAssignments()]);
+    // The participants first: theirs is the longest reply, sent once the overlay that waits for it is up; the
+    // other lists right after it (also when no overlay could be shown).
+    let others: Promise<unknown> | null = null;
+    const sendOthers = () => (others ??= Promise.all([this.LoadSupportStaff(), this.trainers.LoadTypes(), this.trainers.LoadAssignments()]));
+    await this.LoadParticipants(sendOthers);
+    await sendOthers();
   }
 
-  LoadParticipants(): Promise<void> {
+  LoadParticipants(onSent?: () => void): Promise<void> {
     const { ui } = this.deps;
     return this.participantList.load(this.trainingObj?.activity_id, this.eventDate, {
       overlay: true,
+      onSent,
       onRows: (rows) => {
         this.participants = rows.map(keepAsRead);
       },

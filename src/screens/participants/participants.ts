@@ -131,6 +131,8 @@ export interface ListHandlers<R extends Row> {
   onNone?(reply: ServiceReply): void;
   /** After every outcome, a dropped late reply included. */
   onSettled?(): void;
+  /** Right after the request has left (behind the overlay, once it is up). */
+  onSent?(): void;
 }
 
 export interface ParticipantList<R extends Row> {
@@ -148,16 +150,23 @@ function loader<R extends Row>(
   const rows: ListKey = { of: {}, list: 'rows' };
   return {
     load(activityId, day, handlers = {}) {
-      return deps.reply.handle(() => send(activityId, day), {
-        overlay: handlers.overlay,
-        records: 'any',
-        latest: rows,
-        onRecords: (reply) => {
-          if (counts(reply)) handlers.onRows?.(table<R>(reply, 'Table'), reply);
-          else handlers.onNone?.(reply);
+      return deps.reply.handle(
+        () => {
+          const request = send(activityId, day);
+          handlers.onSent?.();
+          return request;
         },
-        onSettled: handlers.onSettled,
-      });
+        {
+          overlay: handlers.overlay,
+          records: 'any',
+          latest: rows,
+          onRecords: (reply) => {
+            if (counts(reply)) handlers.onRows?.(table<R>(reply, 'Table'), reply);
+            else handlers.onNone?.(reply);
+          },
+          onSettled: handlers.onSettled,
+        },
+      );
     },
     drop() {
       deps.reply.dropLate(rows);

@@ -85,11 +85,11 @@ describe('entering the attendance screen', () => {
     const entering = new TrainingAttendanceCtrl(deps).enter();
     await settle();
     expect(deps.service.sent(PARTICIPANTS)).toHaveLength(0);
-    expect(deps.service.sent(STAFF)).toHaveLength(1);
     overlayUp();
     await entering;
     await settle();
-    expect(deps.service.sent(PARTICIPANTS)).toHaveLength(1);
+    // The participants' list, the longest reply, leaves first; the others right after it.
+    expect(deps.service.requests.map((r) => r.method).filter((m) => m !== 'GetTraineeCountStatus')).toEqual([PARTICIPANTS, STAFF, TYPES, ASSIGNED]);
     expect(deps.fakeUi.events).toEqual(['loading:hide']);
   });
 
