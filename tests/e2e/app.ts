@@ -70,16 +70,29 @@ export async function sentRequests(request: APIRequestContext): Promise<Array<{ 
   return (await res.json()) as Array<{ method: string; pairs: Array<[string, string]> }>;
 }
 
-/** A value of the persistent store as the app keeps it in the browser (Capacitor Preferences on the web). */
-/** The own fields of every request of that method the stand-in received, oldest first (long values cut short). */
-export async function sentPairs(request: APIRequestContext, method: string): Promise<Array<Array<[string, string]>>> {
+/**
+ * The own fields of every request of that method the stand-in received (the pairs after the common three), oldest
+ * first, long values cut short. Asked through the test's request context or the page's own.
+ */
+export async function sentPairs(from: APIRequestContext | Page, method: string): Promise<Array<Array<[string, string]>>> {
+  const request = 'request' in from ? from.request : from;
   return (await sentRequests(request)).filter((r) => r.method === method).map((r) => r.pairs.slice(3));
+}
+
+/** A scripted reply of the stand-in: a status and body, or no answer at all (the connection dropped). */
+export type Failure = { status: number; body: string; contentType?: string } | { drop: true };
+
+/** Makes the stand-in answer the next `times` calls of the endpoint method with the failure instead. */
+export async function failNext(request: APIRequestContext, method: string, failure: Failure, times = 1): Promise<void> {
+  const res = await request.post('/__standin/fail', { data: { method, times, ...failure } });
+  expect(res.ok()).toBeTruthy();
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-toast').filter({ hasText: text })).toBeVisible();
 }
 
+/** A value of the persistent store as the app keeps it in the browser (Capacitor Preferences on the web). */
 export async function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
 }

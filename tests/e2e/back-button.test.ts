@@ -1,19 +1,10 @@
 // The hardware back button on the dashboard: the first press only warns, a second one within 2000 ms quits.
 
 import { expect, test, type Page } from '@playwright/test';
-import { coldStart, masterSignIn, pressBack, resetStandin } from './app';
+import { pressBack } from './app';
+import { startOnAssistantDashboard } from './hub';
 
 const EXIT_TOAST = 'Press back button again to exit.';
-
-async function openDashboard(page: Page, request: Parameters<typeof masterSignIn>[0]): Promise<void> {
-  await resetStandin(request);
-  const shared = await masterSignIn(request, 'TR002');
-  await coldStart(page, { shared });
-  await expect(page.locator('ion-title')).toContainText('Dashboard');
-  await expect(page.getByText('Madurai Academy - ACD02')).toBeVisible();
-  // The landing screen's overlay fades out over the dashboard; while it is up, the back button does nothing.
-  await expect(page.locator('.app-loading')).toHaveCount(0);
-}
 
 async function expectStillOnDashboard(page: Page): Promise<void> {
   await expect(page.locator('html')).not.toHaveAttribute('data-exited', 'true');
@@ -22,7 +13,7 @@ async function expectStillOnDashboard(page: Page): Promise<void> {
 }
 
 test('one press warns and stays, a second press within the window quits', async ({ page, request }) => {
-  await openDashboard(page, request);
+  await startOnAssistantDashboard(page, request);
 
   await pressBack(page);
   await expect(page.getByText(EXIT_TOAST)).toBeVisible();
@@ -34,7 +25,7 @@ test('one press warns and stays, a second press within the window quits', async 
 });
 
 test('a second press after the window has closed warns again instead of quitting', async ({ page, request }) => {
-  await openDashboard(page, request);
+  await startOnAssistantDashboard(page, request);
 
   await pressBack(page);
   const toast = page.getByText(EXIT_TOAST);
@@ -49,7 +40,7 @@ test('a second press after the window has closed warns again instead of quitting
 });
 
 test('the window armed on the dashboard still quits from the next screen opened within it', async ({ page, request }) => {
-  await openDashboard(page, request);
+  await startOnAssistantDashboard(page, request);
   // Once there and back first, so that the helpline's code is loaded and opening it takes well under the window.
   await page.getByRole('button', { name: 'Helpline' }).click();
   await expect(page.locator('ion-title')).toHaveText('Helpline');

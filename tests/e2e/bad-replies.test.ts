@@ -1,27 +1,8 @@
 // Replies the screens cannot use: each ends in its toast, no loading overlay stays up, and nothing breaks in the page.
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { coldStart, masterSignIn, resetStandin } from './app';
-
-type Failure = { status: number; body: string; contentType?: string } | { drop: true };
-
-async function failNext(request: APIRequestContext, method: string, failure: Failure, times = 1): Promise<void> {
-  const res = await request.post('/__standin/fail', { data: { method, times, ...failure } });
-  expect(res.ok()).toBeTruthy();
-}
-
-/**
- * Uncaught errors and console errors of the page. The browser's own line for a request that failed ("Failed to load
- * resource: ...") is left out: it reports the scripted failure itself, not a fault of the app.
- */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push('pageerror: ' + error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push('console: ' + message.text());
-  });
-  return errors;
-}
+import { expect, test, type Page } from '@playwright/test';
+import { coldStart, failNext, masterSignIn, resetStandin, type Failure } from './app';
+import { academyRow, addDays, chooseTrainingDate, expectNoFaults, startOnAssistantDashboard, today, watchPage } from './hub';
 
 /** Counts the loading overlays the page puts up, so that a journey can tell one was shown and went again. */
 async function countOverlays(page: Page): Promise<() => Promise<number>> {
@@ -43,37 +24,6 @@ async function countOverlays(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { e2eOverlays: number }).e2eOverlays);
 }
 
-function academyRow(page: Page, name: string) {
-  return page.locator('li', { hasText: name });
-}
-
-async function openDashboard(page: Page, request: APIRequestContext): Promise<void> {
-  await resetStandin(request);
-  const shared = await masterSignIn(request, 'TR002');
-  await coldStart(page, { shared });
-  await expect(page.locator('ion-title')).toContainText('Dashboard');
-  await expect(academyRow(page, 'Madurai Academy - ACD02')).toBeVisible();
-  await expect(page.locator('.app-loading')).toHaveCount(0);
-}
-
-function dayLabel(date: Date): string {
-  const weekday = date.toLocaleDateString('en-US', { weekday: 'long' });
-  const month = date.toLocaleDateString('en-US', { month: 'long' });
-  return `${weekday} ${date.getDate()} ${month} ${date.getFullYear()}`;
-}
-
-/** Chooses tomorrow on the dashboard's date picker: TR002's Madurai academy has a training then. */
-async function showTomorrow(page: Page): Promise<void> {
-  const tomorrow = new Date();
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  await page.getByRole('button', { name: /Training Date/ }).click();
-  const picker = page.locator('ion-modal.date-picker-modal');
-  await expect(picker).toHaveClass(/show-modal/);
-  await picker.getByRole('button', { name: dayLabel(tomorrow), exact: true }).click();
-  await picker.getByRole('button', { name: 'Set' }).click();
-  await expect(picker).toBeHidden();
-}
-
 function plannedButton(page: Page) {
   return academyRow(page, 'Madurai Academy - ACD02').getByRole('button', { name: /Training\s*Planned/ });
 }
@@ -87,10 +37,9 @@ test.describe('the training list, which shows the loading overlay while it asks'
     page,
     request,
   }) => {
-    const errors = watchErrors(page);
     const overlays = await countOverlays(page);
-    await openDashboard(page, request);
-    await showTomorrow(page);
+    await startOnAssistantDashboard(page, request, { failedLoads: 'ignore' });
+    await chooseTrainingDate(page, addDays(today(), 1));
 
     // A first visit that works, so that the list itself is known to show its training.
     await plannedButton(page).click();
@@ -140,13 +89,12 @@ test.describe('the training list, which shows the loading overlay while it asks'
     // The screen still answers: back to the dashboard.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(plannedButton(page)).toBeVisible();
-    expect(errors).toEqual([]);
+    expectNoFaults(page);
   });
 });
 
 test('the dashboard and the helpline report bad replies too, and stay usable', async ({ page, request }) => {
-  const errors = watchErrors(page);
-  await openDashboard(page, request);
+  await startOnAssistantDashboard(page, request, { failedLoads: 'ignore' });
 
   // The dashboard's refresh: its rows go, its own busy spinner ends, and the next refresh works again.
   await failNext(request, 'GetTrainningAcademyByDate', { status: 200, body: 'null' });
@@ -165,11 +113,11 @@ test('the dashboard and the helpline report bad replies too, and stay usable', a
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(academyRow(page, 'Madurai Academy - ACD02')).toBeVisible();
 
-  expect(errors).toEqual([]);
+  expectNoFaults(page);
 });
 
 test('rows that are not records beside good ones: the dashboard, the training list and the helpline show the good rows', async ({ page, request }) => {
-  const errors = watchErrors(page);
+  await watchPage(page, { failedLoads: 'ignore' });
   await resetStandin(request);
   const shared = await masterSignIn(request, 'TR002');
   const valid = (count: number, ds: Record<string, unknown[]>) => JSON.stringify({ UserValid: { ValidUserYN: 'Y' }, noOfRecord: String(count), ds, msg: '' });
@@ -208,5 +156,5 @@ test('rows that are not records beside good ones: the dashboard, the training li
   await expect(page.locator('ion-item')).toHaveText([/Desk Beside Nulls\s*0484 1/]);
 
   await expect(page.locator('ion-toast')).toHaveCount(0);
-  expect(errors).toEqual([]);
+  expectNoFaults(page);
 });

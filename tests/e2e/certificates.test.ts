@@ -2,18 +2,19 @@
 // a cancelled picture, and a training without trainees.
 
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack } from './app';
+import { expectToast, pressBack, sentPairs } from './app';
 import { expectAccessible } from './axe';
-import { dialog, sheetClosed } from './hub';
+import { cancelPicture, choosePicture } from './camera';
+import { dialog, expectNoFaults, sheetClosed, shownDialog } from './hub';
 import { shot } from './shots';
-import { BILL_BASE64, cancelPicture, choosePicture, expectNoPageFaults, expectToast, openOption, pictureLoaded, sentPairs, shownDialog, startAsExpenseUser, viewedBase64, viewer } from './expenses';
+import { BILL_BASE64, openOption, pictureLoaded, startAsExpenseUser, viewedBase64, viewer } from './expenses';
 
 function card(page: Page, name: string) {
   return page.locator('li.trainee', { hasText: name });
 }
 
 test.describe('trainee certificates', () => {
-  test.afterEach(({ page }) => expectNoPageFaults(page));
+  test.afterEach(({ page }) => expectNoFaults(page));
 
   test('a stored certificate viewed, a new one uploaded through "Camera", a cancelled picture', async ({ page, request }) => {
     await startAsExpenseUser(page, request);

@@ -3,11 +3,12 @@
 
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, storedValue } from './app';
+import { expectToast, pressBack, sentPairs, storedValue } from './app';
 import { expectAccessible } from './axe';
-import { dayName, dialog, openedSheet, sheetClosed, today, addDays, isoDate, shown } from './hub';
+import { cancelPicture, choosePicture } from './camera';
+import { dayName, dialog, expectNoFaults, openedSheet, sheetClosed, shownDialog, today, addDays, isoDate, shown } from './hub';
 import { shot } from './shots';
-import { BILL_BASE64, bigJpeg, cancelPicture, choosePicture, expectNoPageFaults, expectToast, openOption, pictureLoaded, sentPairs, sharedItem, shownDialog, startAsExpenseUser, viewedBase64, viewer } from './expenses';
+import { BILL_BASE64, bigJpeg, openOption, pictureLoaded, sharedItem, startAsExpenseUser, viewedBase64, viewer } from './expenses';
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -16,7 +17,7 @@ function expenseRow(page: Page, type: string) {
 }
 
 test.describe('training expenses', () => {
-  test.afterEach(({ page }) => expectNoPageFaults(page));
+  test.afterEach(({ page }) => expectNoFaults(page));
 
   test('amounts saved after the question, documents refused until an amount is saved, then opened', async ({ page, request }) => {
     await startAsExpenseUser(page, request);
@@ -92,7 +93,7 @@ test.describe('training expenses', () => {
 });
 
 test.describe('expense documents', () => {
-  test.afterEach(({ page }) => expectNoPageFaults(page));
+  test.afterEach(({ page }) => expectNoFaults(page));
 
   test('stored bills viewed and shared, a new one uploaded, a second of the same name refused', async ({ page, request }) => {
     await startAsExpenseUser(page, request);
@@ -175,7 +176,7 @@ test.describe('expense documents', () => {
 });
 
 test.describe('a big picture', () => {
-  test.afterEach(({ page }) => expectNoPageFaults(page));
+  test.afterEach(({ page }) => expectNoFaults(page));
 
   test('a 6 MB bill previews and is stored whole', async ({ page, request }) => {
     const file = bigJpeg(6);
@@ -198,7 +199,7 @@ test.describe('a big picture', () => {
 });
 
 test.describe('support-staff expenses', () => {
-  test.afterEach(({ page }) => expectNoPageFaults(page));
+  test.afterEach(({ page }) => expectNoFaults(page));
 
   test('an entry on a later day, the groups with their total, a group\'s sheet and a failed entry', async ({ page, request }) => {
     const day = today();

@@ -2,30 +2,14 @@
 // member through the sheet and its checks.
 
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { pressBack } from './app';
-import { expectToast, sentPairs } from './attendance';
+import { expect, test } from '@playwright/test';
+import { expectToast, pressBack, sentPairs } from './app';
+import { cancelPicture, choosePicture } from './camera';
 import { expectAccessible } from './axe';
 import { dialog, expectNoFaults, openedSheet, sheetClosed, shot, startOnDashboard } from './hub';
 
 const SELFIE = 'tests/fixtures/bill.jpg';
 const SELFIE_DATA = 'data:image/jpeg;base64,' + readFileSync(SELFIE).toString('base64');
-
-
-async function choosePicture(page: Page, tap: () => Promise<void>, file: string | null): Promise<string | null> {
-  const waiting = page.waitForEvent('filechooser');
-  await tap();
-  const chooser = await waiting;
-  // The plugin sets the input's capture property (the attribute where the browser reflects it).
-  const capture = await page.evaluate(() => {
-    const input = document.querySelector('#_capacitor-camera-input');
-    const value: unknown = (input as (HTMLInputElement & { capture?: unknown }) | null)?.capture;
-    return typeof value === 'string' ? value : (input?.getAttribute('capture') ?? null);
-  });
-  if (file) await chooser.setFiles(file);
-  else await page.locator('#_capacitor-camera-input').dispatchEvent('cancel');
-  return capture;
-}
 
 test('the own attendance with a front-camera selfie: a refused send keeps everything, the next is recorded', async ({ page, request }) => {
   await startOnDashboard(page, request, { attendancePending: true });
@@ -61,7 +45,7 @@ test('the own attendance with a front-camera selfie: a refused send keeps everyt
   await academy.selectOption({ label: 'Kochi Academy' });
 
   // A cancelled camera shows nothing; the selfie asks for the front camera.
-  expect(await choosePicture(page, () => page.getByRole('button', { name: 'Upload Selfie' }).click(), null)).toBe('user');
+  expect(await cancelPicture(page, () => page.getByRole('button', { name: 'Upload Selfie' }).click())).toBe('user');
   await expect(page.getByRole('button', { name: 'Upload Selfie' })).toBeVisible();
   await choosePicture(page, () => page.getByRole('button', { name: 'Upload Selfie' }).click(), SELFIE);
   await expect(page.getByRole('img', { name: 'Selfie' })).toHaveAttribute('src', SELFIE_DATA);

@@ -2,16 +2,14 @@
 // its approval from the dashboard's footer, and a refused approval that keeps its ticks and remark.
 
 import { expect, test, type Page } from '@playwright/test';
+import { expectToast, sentPairs } from './app';
 import { expectAccessible } from './axe';
-import { academyRow, addDays, dayName, dialog, expectNoFaults, isoDate, monthsBetween, openedSheet, sheetClosed, shot, startOnDashboard, today } from './hub';
-import { expectToast, sentPairs, tableRows } from './nightstay';
+import { addDays, dialog, expectNoFaults, isoDate, openedSheet, openTrainings, sheetClosed, shot, startOnDashboard, takeOption, today } from './hub';
+import { tableRows } from './nightstay';
 
 async function openNightStay(page: Page): Promise<void> {
-  await academyRow(page, 'Kochi Academy - ACD01').getByRole('button', { name: 'Training Planned' }).click();
-  await page.locator('table.trainings tbody tr', { hasText: 'Interior Wall Finishing' }).click();
-  const options = await openedSheet(page, 'option-sheet');
-  await options.locator('ion-button', { hasText: 'Night Stay' }).click();
-  await sheetClosed(page, 'option-sheet');
+  await openTrainings(page, 'Kochi Academy - ACD01');
+  await takeOption(page, 'Interior Wall Finishing', 'Night Stay');
   await expect(page.locator('ion-title', { hasText: 'Night Stay Details' })).toBeVisible();
   await expect(page.locator('.app-loading')).toHaveCount(0);
 }
@@ -180,16 +178,8 @@ test.describe('night stay', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
     const day = addDays(today(), 3);
-    await page.getByRole('button', { name: /Training Date/ }).click();
-    const picker = await openedSheet(page, 'date-picker-modal');
-    for (let i = 0; i < monthsBetween(today(), day); i++) await picker.getByRole('button', { name: 'Next month' }).click();
-    await picker.getByRole('button', { name: dayName(day), exact: true }).click();
-    await picker.locator('ion-button', { hasText: 'Set' }).click();
-    await sheetClosed(page, 'date-picker-modal');
-    await academyRow(page, 'Kochi Academy - ACD01').getByRole('button', { name: 'Training Planned' }).click();
-    await page.locator('table.trainings tbody tr', { hasText: 'Exterior Weatherproofing' }).click();
-    const options = await openedSheet(page, 'option-sheet');
-    await options.locator('ion-button', { hasText: 'Night Stay' }).click();
+    await openTrainings(page, 'Kochi Academy - ACD01', day);
+    await takeOption(page, 'Exterior Weatherproofing', 'Night Stay');
     await expect(page.locator('ion-title', { hasText: 'Night Stay Details' })).toBeVisible();
     await block(page, 'Ramesh Pillai (9847100001)').click();
     await expect(page.locator('#staff-items-0 label')).toHaveText([/Room Rent \(Approved\)/, /^\s*Dinner\s*$/]);

@@ -1,8 +1,8 @@
-// What the planning journeys share: the fields of a plan by their labels, the date picker, the pairs sent.
+// What the planning journeys share: the fields of a plan by their labels, the date picker, the plan sent.
 
 import { expect, type Locator, type Page } from '@playwright/test';
-import { sentRequests } from './app';
-import { dayName, dialog, monthsBetween, openedSheet, sheetClosed, today } from './hub';
+import { sentPairs } from './app';
+import { dayName, monthsBetween, openedSheet, sheetClosed, today } from './hub';
 
 /** A field of the planning screens by the label beside it. */
 export function field(page: Page, label: string): Locator {
@@ -24,24 +24,12 @@ export async function pickDay(page: Page, label: string, day: Date, opensOn: Dat
   await sheetClosed(page, 'date-picker-modal');
 }
 
-/** The pairs after the common three of every request of that endpoint method, in order. */
-export async function sentPairs(page: Page, method: string): Promise<Array<Array<[string, string]>>> {
-  return (await sentRequests(page.request)).filter((r) => r.method === method).map((r) => r.pairs.slice(3));
-}
-
 /** The plan a submit sent, its JSON texts read back. */
 export async function lastPlan(page: Page): Promise<{ master: unknown; days: unknown; dealers: string; raw: Array<[string, string]> }> {
   const all = await sentPairs(page, 'SetActivityPlanningMaster_Vr5');
   const raw = all[all.length - 1];
   expect(raw?.map(([name]) => name)).toEqual(['TrainningMstrJson', 'TrainningDateJson', 'planningLocationDealerJson']);
   return { master: JSON.parse(raw[0][1]), days: JSON.parse(raw[1][1]), dealers: raw[2][1], raw };
-}
-
-/** A pop-up dialog with that title once it has finished fading in, so that a scan sees its final colours. */
-export async function shownDialog(page: Page, title: string): Promise<Locator> {
-  const found = dialog(page, title);
-  await expect(found.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-  return found;
 }
 
 /**

@@ -3,24 +3,15 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { academyRow, addDays, dayName, expectNoFaults, monthsBetween, openedSheet, sheetClosed, shown, startOnDashboard, today } from './hub';
-import { dayRow, field, lastPlan, pickDay, shownDialog, toastsGone } from './plan-form';
+import { academyRow, addDays, dayName, expectNoFaults, monthsBetween, openedSheet, sheetClosed, shown, shownDialog, startOnDashboard, summaryRows, openTrainings, takeOption, today } from './hub';
+import { dayRow, field, lastPlan, pickDay, toastsGone } from './plan-form';
 import { shot } from './shots';
 
 const MODULE = 'Surface Preparation Basics';
 
 async function openEdit(page: Page): Promise<void> {
-  await page.locator('table.trainings tbody tr', { hasText: MODULE }).click();
-  const options = await openedSheet(page, 'option-sheet');
-  await options.locator('ion-button', { hasText: 'Edit' }).click();
-  await sheetClosed(page, 'option-sheet');
+  await takeOption(page, MODULE, 'Edit');
   await expect(page.locator('ion-title', { hasText: 'Edit Training' })).toBeVisible();
-}
-
-async function summary(page: Page): Promise<string[]> {
-  return page.locator('.training-summary__row').evaluateAll((rows) =>
-    rows.map((row) => `${row.querySelector('dt')?.textContent?.trim() ?? ''}: ${row.querySelector('dd')?.textContent?.trim() ?? ''}`),
-  );
 }
 
 async function submit(page: Page): Promise<void> {
@@ -38,8 +29,7 @@ test.describe('training edit', () => {
   test('a pending training: a refused batch size kept, then a moved day saved and seen on the dashboard', async ({ page, request }) => {
     const moved = addDays(today(), 2);
     await startOnDashboard(page, request);
-    await academyRow(page, 'Kochi Academy - ACD01').getByRole('button', { name: 'Training Planned' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+    await openTrainings(page, 'Kochi Academy - ACD01');
     await openEdit(page);
 
     // The back arrow returns to the list with the same training's sheet open.
@@ -49,7 +39,7 @@ test.describe('training edit', () => {
     await sheetClosed(page, 'option-sheet');
     await expect(page.locator('ion-title', { hasText: 'Edit Training' })).toBeVisible();
 
-    const rows = await summary(page);
+    const rows = await summaryRows(page);
     expect(rows.slice(0, 6)).toEqual([
       'Batch Id: 1002',
       'Training Type: Applicator Training',

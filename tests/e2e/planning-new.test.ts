@@ -3,8 +3,8 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { academyRow, addDays, dayName, dialog, expectNoFaults, monthsBetween, openedSheet, sheetClosed, shown, startOnDashboard, today } from './hub';
-import { dayRow, field, lastPlan, pickDay, shownDialog, toastsGone } from './plan-form';
+import { academyRow, addDays, dayName, dialog, expectNoFaults, monthsBetween, openedSheet, sheetClosed, shown, shownDialog, startOnDashboard, today } from './hub';
+import { dayRow, field, lastPlan, pickDay, toastsGone } from './plan-form';
 import { shot } from './shots';
 
 async function openNewTraining(page: Page): Promise<void> {

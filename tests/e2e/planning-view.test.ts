@@ -3,43 +3,17 @@
 // changed, and changes the service refuses for a training whose days are over.
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { sentRequests, storedValue } from './app';
+import { sentPairs, storedValue } from './app';
 import { expectAccessible } from './axe';
-import { academyRow, addDays, dayName, dialog, expectNoFaults, monthsBetween, openedSheet, sheetClosed, shot, shown, startOnDashboard, today } from './hub';
+import { addDays, dialog, expectNoFaults, openedSheet, openTrainings, sheetClosed, shot, shown, startOnDashboard, summaryRows, takeOption, today, trainingRow } from './hub';
 
 const STATUS = 'SetTrainningStatus_Vr1';
 
-/** Chooses the day on the dashboard and opens Salem Academy's trainings of it. */
-async function openSalemTrainings(page: Page, day: Date): Promise<void> {
-  await page.getByRole('button', { name: /Training Date/ }).click();
-  const picker = await openedSheet(page, 'date-picker-modal');
-  const months = monthsBetween(today(), day);
-  for (let i = 0; i < Math.abs(months); i++) await picker.getByRole('button', { name: months > 0 ? 'Next month' : 'Previous month' }).click();
-  await picker.getByRole('button', { name: dayName(day), exact: true }).click();
-  await picker.getByRole('button', { name: 'Set' }).click();
-  await sheetClosed(page, 'date-picker-modal');
-  await academyRow(page, 'Salem Academy - ACD03').getByRole('button', { name: 'Training Planned' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
-}
-
-function trainingRow(page: Page, text: RegExp): Locator {
-  return page.locator('table.trainings tbody tr').filter({ hasText: text });
-}
-
-async function takeOption(page: Page, row: RegExp, option: string, title: string): Promise<void> {
-  await trainingRow(page, row).click();
-  const options = await openedSheet(page, 'option-sheet');
-  await options.locator('ion-button', { hasText: option }).click();
-  await sheetClosed(page, 'option-sheet');
+/** Takes the training's option and waits for the screen it opens, loaded. */
+async function openOption(page: Page, row: RegExp, option: string, title: string): Promise<void> {
+  await takeOption(page, row, option);
   await expect(page.locator('ion-title', { hasText: title })).toBeVisible();
   await expect(page.locator('.app-loading')).toHaveCount(0);
-}
-
-/** Label and value of each row of the summary block. */
-function summary(page: Page): Promise<string[]> {
-  return page.locator('.training-summary__row').evaluateAll((rows) =>
-    rows.map((row) => `${row.querySelector('dt')?.textContent?.trim() ?? ''}: ${row.querySelector('dd')?.textContent?.trim() ?? ''}`),
-  );
 }
 
 function cells(page: Page): Promise<string[][]> {
@@ -62,10 +36,6 @@ function toast(page: Page, text: string): Locator {
   return page.locator('ion-toast').getByText(text, { exact: true });
 }
 
-async function statusRequests(page: Page): Promise<Array<Array<[string, string]>>> {
-  return (await sentRequests(page.request)).filter((r) => r.method === STATUS).map((r) => r.pairs.slice(3));
-}
-
 const PENDING_2101 = /Interior Wall Finishing\s*Salem Academy\s*Pending/;
 const APPROVED_2103 = /Surface Preparation Basics/;
 const EMPTY_2102 = /Wood Coating & Polish/;
@@ -77,12 +47,12 @@ test.describe('training view and approval', () => {
   test('the overview of a training with its trainees, and of one without', async ({ page, request }) => {
     const day = addDays(today(), 3);
     await startOnDashboard(page, request);
-    await openSalemTrainings(page, day);
+    await openTrainings(page, 'Salem Academy - ACD03', day);
 
-    await takeOption(page, PENDING_2101, 'View', 'Training Details');
+    await openOption(page, PENDING_2101, 'View', 'Training Details');
     await expect(page).toHaveTitle('Training Overview');
     await expect(page.getByRole('heading', { name: 'Attenders Details' })).toBeVisible();
-    expect(await summary(page)).toEqual([
+    expect(await summaryRows(page)).toEqual([
       'Batch Id: 2101',
       'Training Type: Painter Training',
       'Company: KESTROW',
@@ -106,8 +76,8 @@ test.describe('training view and approval', () => {
       ['Other', 'Prakash Contractor', '9845021015', 'PRESENT'],
       ['-', '', '', 'ABSENT'],
     ]);
-    const [asked] = (await sentRequests(page.request)).filter((r) => r.method === 'GetTraineeList');
-    expect(asked.pairs.slice(3)).toEqual([
+    const [asked] = await sentPairs(page, 'GetTraineeList');
+    expect(asked).toEqual([
       ['ActivityId', '2101'],
       ['EventDate', (await storedValue(page, 'eventDate')) ?? ''],
     ]);
@@ -127,7 +97,7 @@ test.describe('training view and approval', () => {
     await sheetClosed(page, 'option-sheet');
 
     // Without trainees: the plan, no heading and no table.
-    await takeOption(page, EMPTY_2102, 'View', 'Training Details');
+    await openOption(page, EMPTY_2102, 'View', 'Training Details');
     await expect(page.locator('.training-summary__row').first()).toHaveText(/2102/);
     await expect(page.getByRole('heading', { name: 'Attenders Details' })).toHaveCount(0);
     await expect(page.locator('.trainee-table')).toHaveCount(0);
@@ -140,9 +110,9 @@ test.describe('training view and approval', () => {
     const day = addDays(today(), 3);
     await markDialogs(page);
     await startOnDashboard(page, request);
-    await openSalemTrainings(page, day);
+    await openTrainings(page, 'Salem Academy - ACD03', day);
 
-    await takeOption(page, PENDING_2101, 'Approval', 'Approval Training');
+    await openOption(page, PENDING_2101, 'Approval', 'Approval Training');
     await expect(page.locator('.trainee-table thead th')).toHaveText(['Type', 'Name', 'Mobile']);
     expect(await cells(page)).toEqual([
       ['Master Painter', 'Saravanan M', '9845021011'],
@@ -164,7 +134,7 @@ test.describe('training view and approval', () => {
     await expectAccessible(page);
     await reason.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(toast(page, 'Please Enter Batch Reject Reason.')).toBeVisible();
-    expect(await statusRequests(page)).toEqual([]);
+    expect(await sentPairs(page, STATUS)).toEqual([]);
 
     // Approved after the confirmation: the dashboard opens with the message.
     await footer.filter({ hasText: 'Approve' }).click();
@@ -177,7 +147,7 @@ test.describe('training view and approval', () => {
     await confirm.getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
     await expect(toast(page, 'Status change successfully.')).toBeVisible();
-    expect(await statusRequests(page)).toEqual([
+    expect(await sentPairs(page, STATUS)).toEqual([
       [
         ['Status', 'Approved'],
         ['ActivityId', '2101'],
@@ -187,9 +157,9 @@ test.describe('training view and approval', () => {
     ]);
 
     // The approved training now offers only "Reject"; rejected with a reason.
-    await openSalemTrainings(page, day);
+    await openTrainings(page, 'Salem Academy - ACD03', day);
     await expect(trainingRow(page, PENDING_2101)).toHaveCount(0);
-    await takeOption(page, APPROVED_2103, 'Approval', 'Approval Training');
+    await openOption(page, APPROVED_2103, 'Approval', 'Approval Training');
     await expect(footer).toHaveText(['Reject']);
     await footer.click();
     await reason.locator('input').fill('Hall booked for another event');
@@ -197,7 +167,7 @@ test.describe('training view and approval', () => {
     await expect(confirm.getByText('Are you sure to Rejected this event')).toBeVisible();
     await confirm.getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
-    expect((await statusRequests(page)).at(-1)).toEqual([
+    expect((await sentPairs(page, STATUS)).at(-1)).toEqual([
       ['Status', 'Rejected'],
       ['ActivityId', '2103'],
       ['ActivityPlanningTrainerJson', '[]'],
@@ -205,8 +175,8 @@ test.describe('training view and approval', () => {
     ]);
 
     // A rejected training shows a disabled "Approve"; one without participants on the day says so.
-    await openSalemTrainings(page, day);
-    await takeOption(page, REJECTED_2104, 'Approval', 'Approval Training');
+    await openTrainings(page, 'Salem Academy - ACD03', day);
+    await openOption(page, REJECTED_2104, 'Approval', 'Approval Training');
     await expect(footer).toHaveText(['Approve']);
     await expect(footer).toHaveAttribute('aria-disabled', 'true');
     // The toast of the rejection has gone (a fading toast is no finding of this screen).
@@ -216,18 +186,18 @@ test.describe('training view and approval', () => {
     await openedSheet(page, 'option-sheet');
     await page.mouse.click(200, 120);
     await sheetClosed(page, 'option-sheet');
-    await takeOption(page, EMPTY_2102, 'Approval', 'Approval Training');
+    await openOption(page, EMPTY_2102, 'Approval', 'Approval Training');
     await expect(toast(page, 'No participants available')).toBeVisible();
     await expect(page.locator('.trainee-table')).toHaveCount(0);
     await expect(footer).toHaveText(['Approve', 'Reject']);
-    expect(await statusRequests(page)).toHaveLength(2);
+    expect(await sentPairs(page, STATUS)).toHaveLength(2);
   });
 
   test('changes the service refuses keep the screen and the reason typed', async ({ page, request }) => {
     const day = addDays(today(), -2);
     await startOnDashboard(page, request);
-    await openSalemTrainings(page, day);
-    await takeOption(page, /Interior Wall Finishing\s*Salem Academy\s*Pending/, 'Approval', 'Approval Training');
+    await openTrainings(page, 'Salem Academy - ACD03', day);
+    await openOption(page, /Interior Wall Finishing\s*Salem Academy\s*Pending/, 'Approval', 'Approval Training');
     const footer = page.locator('ion-footer ion-button');
     const refusal = 'Training days are over, its status can not be changed.';
 
@@ -244,13 +214,13 @@ test.describe('training view and approval', () => {
     await reason.getByRole('button', { name: 'SUBMIT' }).click();
     await dialog(page, 'Submit').getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect.poll(async () => (await statusRequests(page)).length).toBe(2);
+    await expect.poll(async () => (await sentPairs(page, STATUS)).length).toBe(2);
     await expect(page.locator('ion-title', { hasText: 'Approval Training' })).toBeVisible();
     await shot(page, '42-training-approval-refused');
 
     // The next "Reject" offers the reason typed.
     await footer.filter({ hasText: 'Reject' }).click();
     await expect(dialog(page, 'Reject Reason').locator('input')).toHaveValue('Trainer on leave');
-    expect((await statusRequests(page)).map((pairs) => pairs[0][1])).toEqual(['Approved', 'Rejected']);
+    expect((await sentPairs(page, STATUS)).map((pairs) => pairs[0][1])).toEqual(['Approved', 'Rejected']);
   });
 });

@@ -2,10 +2,11 @@
 // fails once and keeps its remark and picture, a closed SR read-only, a requisition, and a user without the right.
 
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack } from './app';
+import { expectToast, failNext, pressBack, sentPairs } from './app';
 import { expectAccessible } from './axe';
+import { choosePicture, LAMP_FILE } from './camera';
 import { academyRow, dialog, expectNoFaults, openedSheet, sheetClosed, shot, startOnDashboard } from './hub';
-import { choosePicture, expectToast, failNext, sentPairs, tableRows } from './nightstay';
+import { tableRows } from './nightstay';
 
 async function openStock(page: Page, academy: string): Promise<void> {
   await academyRow(page, academy).getByRole('button', { name: 'Stock information' }).click();
@@ -71,7 +72,7 @@ test.describe('academy stock', () => {
     await sheet.getByRole('button', { name: 'SUBMIT' }).click();
     await expectToast(page, 'Please Enter Remarks. Remarks is mandatory.');
     await sheet.getByRole('textbox', { name: 'Enter Remarks' }).fill('New lamp fitted');
-    await choosePicture(page, sheet.getByRole('button', { name: 'Camera' }));
+    await choosePicture(page, () => sheet.getByRole('button', { name: 'Camera' }).click(), LAMP_FILE);
     const preview = sheet.getByRole('img', { name: 'Picture to send' });
     await expect(preview).toBeVisible();
     // Scanned once the toast has gone: a toast fading out is caught half transparent.
@@ -81,7 +82,7 @@ test.describe('academy stock', () => {
 
     // The first send is refused: its reason shows, remark and picture stay, nothing else happens.
     const refusal = { UserValid: { ValidUserYN: 'Y' }, noOfRecord: '0', ds: {}, msg: 'The SR is being updated, try again.' };
-    await failNext(request, 'InsertSRDetails', 200, JSON.stringify(refusal));
+    await failNext(request, 'InsertSRDetails', { status: 200, body: JSON.stringify(refusal) });
     await sheet.getByRole('button', { name: 'SUBMIT' }).click();
     let question = dialog(page, 'Submit');
     await expect(question.getByText('Are you sure to submit?')).toBeVisible();

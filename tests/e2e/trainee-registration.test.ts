@@ -2,30 +2,20 @@
 // trainee typed in, a removal, and a training that offers only the type "Other" and has no planner or trainee.
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { sentRequests, storedValue } from './app';
+import { expectToast, sentPairs, storedValue } from './app';
 import { expectAccessible } from './axe';
-import { academyRow, addDays, dayName, dialog, expectNoFaults, isoDate, monthsBetween, openedSheet, sheetClosed, startOnDashboard, today } from './hub';
+import { addDays, dialog, expectNoFaults, isoDate, openedSheet, openTrainings, startOnDashboard, takeOption, today } from './hub';
 import { shot } from './shots';
 
 const DAY = () => addDays(today(), 2);
 
-/** Chooses the seeded trainee trainings' day on the dashboard and opens Salem Academy's list of it. */
-async function openSalemTrainings(page: Page): Promise<void> {
-  const day = DAY();
-  await page.getByRole('button', { name: /Training Date/ }).click();
-  const picker = await openedSheet(page, 'date-picker-modal');
-  for (let i = 0; i < monthsBetween(today(), day); i++) await picker.getByRole('button', { name: 'Next month' }).click();
-  await picker.getByRole('button', { name: dayName(day), exact: true }).click();
-  await picker.getByRole('button', { name: 'Set' }).click();
-  await sheetClosed(page, 'date-picker-modal');
-  await academyRow(page, 'Salem Academy - ACD03').getByRole('button', { name: 'Training Planned' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+/** Salem Academy's list of the seeded trainee trainings' day, from the dashboard. */
+function openSalemTrainings(page: Page): Promise<void> {
+  return openTrainings(page, 'Salem Academy - ACD03', DAY());
 }
 
 async function openTrainee(page: Page, module: string): Promise<void> {
-  await page.locator('table.trainings tbody tr', { hasText: module }).click();
-  const options = await openedSheet(page, 'option-sheet');
-  await options.locator('ion-button', { hasText: 'Trainee' }).click();
+  await takeOption(page, module, 'Trainee');
   await expect(page.locator('ion-title', { hasText: 'Trainee Details' })).toBeVisible();
 }
 
@@ -60,10 +50,6 @@ function trainees(page: Page): Locator {
   return page.locator('ion-item.trainee');
 }
 
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast').filter({ hasText: text })).toBeVisible();
-}
-
 /** The scan once no toast is left: one that is fading in or out reads as text of too little contrast. */
 async function scanWithoutToast(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -78,10 +64,6 @@ function nextBatch(page: Page): Promise<Array<Record<string, unknown>>> {
       const pair = (r.postData() ?? '').split('&').find((p) => p.startsWith('TraineeJson='));
       return JSON.parse(unescape((pair ?? '').slice('TraineeJson='.length))) as Array<Record<string, unknown>>;
     });
-}
-
-async function sent(page: Page, method: string): Promise<Array<Array<[string, string]>>> {
-  return (await sentRequests(page.request)).filter((r) => r.method === method).map((r) => r.pairs.slice(3));
 }
 
 test.describe('trainee registration', () => {
@@ -117,7 +99,7 @@ test.describe('trainee registration', () => {
     await expect(input(page, 'Dealer Name')).toHaveValue('Sri Ganesh Paints');
     const painters = page.locator('.dealer-painters li');
     await expect(painters).toHaveText([/Karthik Raja/, /Murugan S/, /Senthil Kumar/]);
-    expect((await sent(page, 'SearchTrainee')).at(-1)).toEqual([
+    expect((await sentPairs(page, 'SearchTrainee')).at(-1)).toEqual([
       ['type', 'MP'],
       ['depot', 'DP01'],
       ['dealer_code', 'DL001'],
@@ -129,8 +111,8 @@ test.describe('trainee registration', () => {
     await shot(page, 'trainee-02-dealer-painters');
     const dealerBatch = nextBatch(page);
     await page.getByRole('button', { name: 'Add Painters' }).click();
-    await toast(page, 'Painter already added in list.');
-    await toast(page, '2 trainees added successfully.');
+    await expectToast(page, 'Painter already added in list.');
+    await expectToast(page, '2 trainees added successfully.');
     await expect(trainees(page)).toHaveCount(4);
     await expect(trainees(page).nth(2)).toContainText('Murugan S');
     await expect(painters).toHaveCount(0);
@@ -150,12 +132,12 @@ test.describe('trainee registration', () => {
     await input(page, 'Other Mobile').fill('98450 3007');
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await toast(page, 'Invalid mobile no.');
-    expect(await sent(page, 'SetTraineeDetailsVr2')).toHaveLength(1);
+    await expectToast(page, 'Invalid mobile no.');
+    expect(await sentPairs(page, 'SetTraineeDetailsVr2')).toHaveLength(1);
     await input(page, 'Other Mobile').fill('9845030077');
     const otherBatch = nextBatch(page);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await toast(page, 'Trainee added successfully.');
+    await expectToast(page, 'Trainee added successfully.');
     await expect(trainees(page)).toHaveCount(5);
     await expect(trainees(page).nth(4)).toHaveText(/Other\s*Devi Lakshmi\s*9845030077/);
     await expect(input(page, 'Other Name')).toHaveValue('');
@@ -173,10 +155,10 @@ test.describe('trainee registration', () => {
     await expectAccessible(page);
     await shot(page, 'trainee-04-remove-question');
     await question.getByRole('button', { name: 'Yes' }).click();
-    await toast(page, 'Trainee deleted successfully.');
+    await expectToast(page, 'Trainee deleted successfully.');
     await expect(trainees(page)).toHaveCount(4);
     await expect(trainees(page).filter({ hasText: 'Murugan S' })).toHaveCount(0);
-    expect((await sent(page, 'DeleteActivityPlanningTrainee')).at(-1)).toEqual([
+    expect((await sentPairs(page, 'DeleteActivityPlanningTrainee')).at(-1)).toEqual([
       ['ActivityId', '3001'],
       ['TraineeSrl', '3'],
     ]);
@@ -190,8 +172,7 @@ test.describe('trainee registration', () => {
 
   test('once attendance has begun: a sub painter found by name is added, and no trainee can be removed', async ({ page, request }) => {
     await startOnDashboard(page, request);
-    await academyRow(page, 'Kochi Academy - ACD01').getByRole('button', { name: 'Training Planned' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+    await openTrainings(page, 'Kochi Academy - ACD01');
     await openTrainee(page, 'Interior Wall Finishing');
     await expect(trainees(page)).toHaveCount(4);
     await expect(trainees(page).nth(1)).toHaveText(/Sub Painter\s*Manoj K\s*9847000102/);
@@ -212,7 +193,7 @@ test.describe('trainee registration', () => {
     await shot(page, 'trainee-05-sub-painter');
     const added = nextBatch(page);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await toast(page, 'Trainee added successfully.');
+    await expectToast(page, 'Trainee added successfully.');
     expect(await added).toEqual([
       expect.objectContaining({ apt_trainee_type: 'SP', apt_trainee_id: 'P10021', apt_other_name: 'Ajith M', apt_other_mobile: '9847000120' }),
     ]);
@@ -225,7 +206,7 @@ test.describe('trainee registration', () => {
     await startOnDashboard(page, request);
     await openSalemTrainings(page);
     await openTrainee(page, 'Exterior Weatherproofing');
-    await toast(page, 'No trainee available');
+    await expectToast(page, 'No trainee available');
     await expect(page.getByText('No trainee registered yet.')).toBeVisible();
     await expect(choice(page, 'Trainee Type').locator('option')).toHaveText(['Other']);
     await scanWithoutToast(page);
@@ -236,8 +217,8 @@ test.describe('trainee registration', () => {
     await openTrainee(page, 'Wood Coating & Polish');
     await searchBy(page, 'By Name');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await toast(page, 'Select a Planner.');
-    expect(await sent(page, 'SetTraineeDetailsVr2')).toEqual([]);
+    await expectToast(page, 'Select a Planner.');
+    expect(await sentPairs(page, 'SetTraineeDetailsVr2')).toEqual([]);
     await scanWithoutToast(page);
   });
 });

@@ -4,18 +4,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pressBack, sentRequests, storedValue } from './app';
 import { expectAccessible } from './axe';
-import { academyRow, addDays, buttonTexts, dayName, dialog, expectNoFaults, isoDate, monthsBetween, openedSheet, sheetClosed, shot, shown, startOnDashboard, today } from './hub';
+import { addDays, buttonTexts, dayName, dialog, expectNoFaults, isoDate, monthsBetween, openedSheet, openTrainings, sheetClosed, shot, shown, startOnDashboard, summaryRows, takeOption, today, trainingRow } from './hub';
 
 const ALL_BUT_EDIT_1001 = ['View', 'Trainee', 'Approval', 'Attendance', 'Expense', 'Certificate', 'Staff Expense', 'Close', 'Night Stay'];
 const OPTIONS_1002 = ['View', 'Edit', 'Trainee', 'Approval', 'Expense', 'Close'];
 
-function trainingRow(page: Page, module: string): Locator {
-  return page.locator('table.trainings tbody tr', { hasText: module });
-}
-
 async function openKochiTrainings(page: Page): Promise<void> {
-  await academyRow(page, 'Kochi Academy - ACD01').getByRole('button', { name: 'Training Planned' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+  await openTrainings(page, 'Kochi Academy - ACD01');
   await expect(trainingRow(page, 'Interior Wall Finishing')).toBeVisible();
 }
 
@@ -23,22 +18,8 @@ async function sentMethods(page: Page, method: string): Promise<Array<Array<[str
   return (await sentRequests(page.request)).filter((r) => r.method === method).map((r) => r.pairs);
 }
 
-/** Label and value of each row of the close-status sheet's training block. */
-async function summary(sheet: Locator): Promise<string[]> {
-  return sheet.locator('.training-summary__row').evaluateAll((rows) =>
-    rows.map((row) => `${row.querySelector('dt')?.textContent?.trim() ?? ''}: ${row.querySelector('dd')?.textContent?.trim() ?? ''}`),
-  );
-}
-
 function totals(sheet: Locator): Locator {
   return sheet.locator('.totals ion-item');
-}
-
-async function takeOption(page: Page, module: string, option: string): Promise<void> {
-  await trainingRow(page, module).click();
-  const options = await openedSheet(page, 'option-sheet');
-  await options.locator('ion-button', { hasText: option }).click();
-  await sheetClosed(page, 'option-sheet');
 }
 
 test.describe('training list', () => {
@@ -119,7 +100,7 @@ test.describe('training list', () => {
     await takeOption(page, 'Surface Preparation Basics', 'Close');
     let sheet = await openedSheet(page, 'close-status-sheet');
     await expect(sheet.locator('ion-title')).toHaveText('Close Status');
-    expect(await summary(sheet)).toEqual([
+    expect(await summaryRows(sheet)).toEqual([
       'Batch Id: 1002',
       'Training Type: Applicator Training',
       'Academy: Kochi Academy',
@@ -150,7 +131,7 @@ test.describe('training list', () => {
     // 1001 has both: asked first, then closed.
     await takeOption(page, 'Interior Wall Finishing', 'Close');
     sheet = await openedSheet(page, 'close-status-sheet');
-    expect(await summary(sheet)).toEqual([
+    expect(await summaryRows(sheet)).toEqual([
       'Batch Id: 1001',
       'Training Type: Painter Training',
       'Academy: Kochi Academy',
@@ -228,7 +209,7 @@ test.describe('training list', () => {
     expect(await buttonTexts(options)).toEqual(['View', 'Approval', 'Expense', 'Certificate', 'Close']);
     await options.locator('ion-button', { hasText: 'Close' }).click();
     const sheet = await openedSheet(page, 'close-status-sheet');
-    expect(await summary(sheet)).toEqual([
+    expect(await summaryRows(sheet)).toEqual([
       'Batch Id: 1007',
       'Training Type: Painter Training',
       'Academy: Kerala Mobile Academy',
