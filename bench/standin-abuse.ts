@@ -8,8 +8,8 @@
 //     reads the codes the stand-in prints.
 // (b) Picture names: after uploads of each kind (a selfie, a staff member's photo, certificates), names counted
 //     up per kind ("certificate-1.jpg", ...) and names of the issued form with random digits, each asked for.
-// (c) Memory (RSS of the stand-in's process) under 200 parallel signed uploads of an 8 MB body each (a 6 MB
-//     certificate), right after them, after a full collection, and after a reset of the data.
+// (c) Memory (RSS of the stand-in's process) under three waves of 200 parallel signed uploads of an 8 MB body each
+//     (a 6 MB certificate): during each, right after it and after a full collection; then after a reset of the data.
 // (d) Memory under 200 parallel 8 MB bodies without a valid sign-in.
 // RSS "after a collection" asks the stand-in's process for a full collection (it runs with --expose-gc and a
 // one-line hook on SIGUSR2 that this script adds; the stand-in itself is unchanged), so that garbage not yet
@@ -24,6 +24,8 @@ import { createInterface } from 'node:readline';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WAVE = 200;
+/** Waves of signed uploads, one after another: the stored pictures stay within their room however many come. */
+const SIGNED_WAVES = 3;
 /** 6 MB of JPEG bytes: 8 MB of base64 text, without padding. */
 const PICTURE_BYTES = 6 * 1024 * 1024;
 const RANDOM_NAME_GUESSES = 10_000;
@@ -43,7 +45,8 @@ const MB = 1024 * 1024;
  */
 const RETURNING_ALLOCATOR = { MALLOC_ARENA_MAX: '1', MALLOC_MMAP_THRESHOLD_: '65536', MALLOC_TRIM_THRESHOLD_: '0' };
 
-const agent = new Agent({ keepAlive: true, maxSockets: Infinity });
+// A connection per request: a kept-alive one that the server closes meanwhile would fail a request for nothing.
+const agent = new Agent({ keepAlive: false, maxSockets: Infinity });
 
 interface Reply {
   status: number;
@@ -285,18 +288,19 @@ async function signedWave(standin: Standin, jpeg: string): Promise<void> {
   const certifier = await signIn(standin.base, 'TR401');
   const upload = Buffer.from(body(certifier, { ActivityId: '4001', TraineeSrl: '1', CretificateId: '11', ImageData: jpeg }), 'latin1');
   const before = await collectedRss(standin);
-  const { result, peak } = await peakRss(pid, () =>
-    Promise.all(Array.from({ length: WAVE }, () => post(standin.base, `/volmira/${FILES.training}/SetTraineeCertificate`, upload))),
-  );
-  const stored = result.filter((r) => r.status === 200 && (JSON.parse(r.text) as { noOfRecord: string }).noOfRecord === '1').length;
-  const after = rssBytes(pid);
-  const afterCollected = await collectedRss(standin);
-  const heldAfter = lastHeld;
+  console.log(`(c) RSS around waves of ${WAVE} parallel signed uploads of ${mb(upload.length)} each; before ${mb(before)}`);
+  for (let wave = 1; wave <= SIGNED_WAVES; wave++) {
+    const { result, peak } = await peakRss(pid, () =>
+      Promise.all(Array.from({ length: WAVE }, () => post(standin.base, `/volmira/${FILES.training}/SetTraineeCertificate`, upload))),
+    );
+    const stored = result.filter((r) => r.status === 200 && (JSON.parse(r.text) as { noOfRecord: string }).noOfRecord === '1').length;
+    const others = result.filter((r) => r.status !== 200).map((r) => r.status || r.text);
+    const after = rssBytes(pid);
+    const afterCollected = await collectedRss(standin);
+    console.log(`    wave ${wave} (${stored} stored${others.length ? `; not stored: ${[...new Set(others)].join(', ')}` : ''}): peak during ${mb(peak)}, right after ${mb(after)}, after a collection ${mb(afterCollected)} (${lastHeld})`);
+  }
   await reset(standin.base);
   const afterReset = await collectedRss(standin);
-  console.log(`(c) RSS around ${WAVE} parallel signed uploads of ${mb(upload.length)} each (${stored} stored)`);
-  console.log(`    before ${mb(before)}, peak during ${mb(peak)}, right after ${mb(after)}`);
-  console.log(`    after a collection ${mb(afterCollected)} (${heldAfter})`);
   console.log(`    after a reset ${mb(afterReset)} (${lastHeld})`);
 }
 
