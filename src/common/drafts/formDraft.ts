@@ -115,7 +115,9 @@ export class FormDraft {
   awaitPicture(key: string): Promise<void> {
     if (this.phase !== 'ready' || !this.key) return Promise.resolve();
     const field = this.owner.draftFields().find((f) => f.key === key);
-    this.awaiting = { key, base: baseOf(this.baseline.get(key) ?? norm(field?.get())) };
+    // Judged at restore like every field: by what it held when the screen had loaded.
+    const base = this.baseline.has(key) ? (this.baseline.get(key) as DraftValue) : norm(field?.get());
+    this.awaiting = { key, base: baseOf(base) };
     this.cancelTimer();
     return this.enqueue(() => this.save());
   }

@@ -94,7 +94,7 @@ export class TrainingExpnDocCtrl {
    */
   async TakePicture(source: 0 | 1): Promise<void> {
     if (this.uploading) return;
-    await this.draft?.awaitPicture('picture');
+    void this.draft?.awaitPicture('picture');
     const picture = await takePicture(this.deps.camera, source);
     if (picture !== null && !this.uploading) this.picture = picture;
     this.draft?.pictureSettled();

@@ -139,7 +139,7 @@ export class TrainingSupportStaffExpenseCtrl {
    */
   async TakePicture(source: 0 | 1): Promise<void> {
     if (this.submitting) return;
-    await this.draft?.awaitPicture('picture');
+    void this.draft?.awaitPicture('picture');
     const picture = await takePicture(this.deps.camera, source);
     if (picture !== null && !this.submitting) this.form.picture = picture;
     this.draft?.pictureSettled();

@@ -1,6 +1,6 @@
 // The support-staff attendance sheet: one pending row, edited as a copy, checked and sent; and the staff search.
 
-import type { DraftField } from '../../common/drafts/formDraft';
+import type { DraftField, FormDraft } from '../../common/drafts/formDraft';
 import { whileBusy } from '../../services/replyHandling';
 import { table } from '../../services/types';
 import type { ScreenDeps } from '../deps';
@@ -32,6 +32,8 @@ export interface SheetHost {
   readonly academy: string;
   /** Reloads today's attendance (the list as the server holds it). */
   Load(): Promise<unknown>;
+  /** The screen's draft, which also holds the sheet's entry. */
+  readonly draft?: FormDraft | null;
 }
 
 /** A temperature of 0 from the list is no temperature. */
@@ -137,8 +139,10 @@ export class StaffAttendanceSheet {
   async TakePhoto(source: 0 | 1): Promise<void> {
     const row = this.row;
     if (!row || this.sending) return;
+    void this.host.draft?.awaitPicture('sheet-photo');
     const photo = await takeAttendancePhoto(this.deps, source, false);
     if (photo !== null) row.attendance_img = photo;
+    this.host.draft?.pictureSettled();
   }
 
   /** The first failing check's text, or null when the row may be sent. */

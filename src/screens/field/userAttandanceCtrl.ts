@@ -143,7 +143,7 @@ export class userAttandanceCtrl {
     if (this.recorded || this.takingPhoto || this.submitting) return;
     this.takingPhoto = true;
     try {
-      await this.draft?.awaitPicture('photo');
+      void this.draft?.awaitPicture('photo');
       const photo = await takeAttendancePhoto(this.deps, 1, true);
       if (photo !== null) this.photo = photo;
     } finally {

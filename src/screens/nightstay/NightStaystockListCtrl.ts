@@ -132,7 +132,7 @@ export class NightStaystockListCtrl {
   /** 1: the camera, 0: the photo library. A cancelled or failed picture changes nothing. */
   async TakePicture(source: 0 | 1): Promise<void> {
     if (this.sending) return;
-    await this.draft?.awaitPicture('picture');
+    void this.draft?.awaitPicture('picture');
     try {
       const data = await this.deps.camera.getPicture(pictureOptions(source));
       if (typeof data === 'string' && data !== '') this.entryPicture = JPEG_DATA_PREFIX + data;
