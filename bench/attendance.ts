@@ -20,6 +20,9 @@ import type { Standin } from '../standin/server';
 import { ATTENDANCE_ACADEMY, ATTENDANCE_USER, VENUE } from '../standin/seed/attendance';
 import { alternateRuns, median, pageScript, PHONE, postJson, printRatio, runBench, runsText, signedInContext, startSides, type StopLater, type TapProbeMarks, type TapProbeOptions } from './browser';
 
+/** The most this ratio may be. */
+const BUDGET = 1.5;
+
 const RUNS = 9;
 const WARMUP_RUNS = 1;
 const APP_PORT = 8442;
@@ -225,7 +228,7 @@ async function main(stopLater: StopLater): Promise<void> {
 
   console.log(`baseline (plain table of the same reply, navigation start to row ${PARTICIPANTS} shown): median ${median(baseline).toFixed(1)} ms (runs: ${runsText(baseline)})`);
   console.log(`app (attendance entry with ${PARTICIPANTS} participants and ${STAFF} staff to row ${PARTICIPANTS} shown): median ${median(app).toFixed(1)} ms (runs: ${runsText(app)})`);
-  printRatio(app, baseline);
+  printRatio(app, baseline, BUDGET);
 }
 
 runBench(main);

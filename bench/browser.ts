@@ -9,6 +9,7 @@ import { request } from 'node:http';
 import { constants, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startStandin, type Standin } from '../standin/server';
+import { reportRatio } from './budget';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
@@ -167,9 +168,9 @@ export function runsText(values: number[]): string {
   return values.map((v) => v.toFixed(1)).join(', ');
 }
 
-/** The last line of every benchmark: this app's median over the baseline's. */
-export function printRatio(app: number[], baseline: number[]): void {
-  console.log(`ratio ${(median(app) / median(baseline)).toFixed(2)}`);
+/** The last line of every benchmark: this app's median over the baseline's, judged against the budget. */
+export function printRatio(app: number[], baseline: number[], budget: number): void {
+  reportRatio(median(app) / median(baseline), budget);
 }
 
 /**

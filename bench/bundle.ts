@@ -12,6 +12,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from './browser';
+import { reportRatio } from './budget';
+
+/** The most this ratio may be. */
+const BUDGET = 1.0;
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SERVICE_DOMAIN = 'http://127.0.0.1:8100/volmira/';
@@ -96,7 +100,7 @@ try {
   const app = firstDownload(appOut, [firstScreenKey(appOut)]);
   show('app (entry, its static imports, the permissions screen)', app);
 
-  console.log(`ratio ${(app.gzip / baseline.gzip).toFixed(2)}`);
+  reportRatio(app.gzip / baseline.gzip, BUDGET);
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   process.exitCode = 1;

@@ -11,6 +11,10 @@ import { randomBytes } from 'node:crypto';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { buildBody, type Pair } from '../src/services/request';
+import { reportRatio } from './budget';
+
+/** The most this ratio may be. */
+const BUDGET = 0.5;
 
 const RUNS = 31;
 const WARMUP = 3;
@@ -96,4 +100,4 @@ for (const ending of Object.keys(endings) as Ending[]) {
       `  app buildBody() ${app.toFixed(2)} ms  ratio ${(app / base).toFixed(2)}`,
   );
 }
-console.log(`ratio ${(med('app', RATIO_ENDING) / med('baseline', RATIO_ENDING)).toFixed(2)}`);
+reportRatio(med('app', RATIO_ENDING) / med('baseline', RATIO_ENDING), BUDGET);

@@ -19,6 +19,10 @@ import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test
 import { join } from 'node:path';
 import type { Standin } from '../standin/server';
 import { buildApp, launchChromium, median, runBench, serveApp, signedInContext, workDir, type StopLater } from './browser';
+import { reportRatio } from './budget';
+
+/** The most this ratio may be. */
+const BUDGET = 1.05;
 
 const ROUNDS = 5;
 const EARLY_CHANGES = 10;
@@ -224,7 +228,7 @@ async function main(stopLater: StopLater): Promise<void> {
   console.log(WITH_JIT ? "V8's compilers on: the heap holds their machine code too" : "V8's compilers off (interpreter only)");
   show(rounds);
   const ratio = median(rounds.map((r) => r.late.heap)) / median(rounds.map((r) => r.early.heap));
-  console.log(`ratio ${ratio.toFixed(2)}`);
+  reportRatio(ratio, BUDGET);
 }
 
 runBench(main);

@@ -19,6 +19,10 @@ import { createClients } from '../src/services/clients';
 import { createReplyHandler } from '../src/services/replyHandling';
 import type { HttpAnswer, HttpTransport } from '../src/services/transport';
 import { makeDeps } from '../tests/fixtures/fakeDeps';
+import { reportRatio } from './budget';
+
+/** The most this ratio may be. */
+const BUDGET = 1.0;
 
 const RUNS = 21;
 const WARMUP = 3;
@@ -176,4 +180,4 @@ for (const r of results) {
     `${r.name.padEnd(22)} body text ${(r.units / 1e6).toFixed(2)} M units  baseline escape() ${r.base.toFixed(2)} ms  app ${r.app.toFixed(2)} ms  ratio ${(r.app / r.base).toFixed(2)}`,
   );
 }
-console.log(`ratio ${Math.max(...results.map((r) => r.app / r.base)).toFixed(2)}`);
+reportRatio(Math.max(...results.map((r) => r.app / r.base)), BUDGET);

@@ -7,7 +7,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, launchChromium, median, PHONE, runBench } from './browser';
+import { reportRatio } from './budget';
 import { startStandin } from '../standin/server';
+
+/** The most this ratio may be. */
+const BUDGET = 1.3;
 
 const POINTS = 20_000;
 const RUNS = 5;
@@ -65,5 +69,5 @@ runBench(async (stopLater) => {
   console.log(`app (markers, arrows, fit): ${app.map((ms) => ms.toFixed(1)).join(' ')} ms, median ${appMs.toFixed(1)} ms`);
   console.log(`bare polyline, same fit:    ${bare.map((ms) => ms.toFixed(1)).join(' ')} ms, median ${bareMs.toFixed(1)} ms`);
   console.log(`arrows ${arrows}`);
-  console.log(`ratio ${(appMs / bareMs).toFixed(2)}`);
+  reportRatio(appMs / bareMs, BUDGET);
 });

@@ -13,6 +13,9 @@ import type { Browser, BrowserContext } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import { alternateRuns, median, pageScript, PHONE, printRatio, runBench, runsText, signedInContext, startSides, viteBaseline, type StopLater } from './browser';
 
+/** The most this ratio may be. */
+const BUDGET = 1.0;
+
 const RUNS = 11;
 const WARMUP_RUNS = 1;
 /** The app is built against its stand-in's address, so that port is fixed; the baseline's is fixed beside it. */
@@ -238,6 +241,7 @@ async function main(stopLater: StopLater): Promise<void> {
   printRatio(
     app.map((r) => r.total),
     baseline.map((r) => r.total),
+    BUDGET,
   );
 }
 

@@ -24,6 +24,9 @@ import type { StandinData } from '../standin/model';
 import type { Standin } from '../standin/server';
 import { alternateRuns, median, pageScript, PHONE, postJson, printRatio, runBench, runsText, shownSpan, signedInContext, startSides, type StopLater, type TapProbeMarks, type TapProbeOptions } from './browser';
 
+/** The most this ratio may be. */
+const BUDGET = 1.5;
+
 const RUNS = 9;
 const WARMUP_RUNS = 1;
 const APP_PORT = 8440;
@@ -257,7 +260,7 @@ async function main(stopLater: StopLater): Promise<void> {
   console.log(
     `baseline steps after navigation start (medians): stock request sent ${atBaseline('sent')} ms, reply in ${atBaseline('answered')} ms, last row in place (not yet laid out) ${atBaseline('placed')} ms`,
   );
-  printRatio(app, baseline);
+  printRatio(app, baseline, BUDGET);
 }
 
 runBench(main);

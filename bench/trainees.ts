@@ -13,6 +13,9 @@ import type { Standin } from '../standin/server';
 import { alternateRuns, median, pageScript, PHONE, postJson, printRatio, runBench, runsText, shownSpan, signedInContext, startSides, viteBaseline, type StopLater, type TapProbeMarks, type TapProbeOptions } from './browser';
 import { BENCH_TRAINEES, benchName, benchTrainees } from './traineeRows';
 
+/** The most this ratio may be. */
+const BUDGET = 1.0;
+
 const RUNS = 9;
 const WARMUP_RUNS = 1;
 const APP_PORT = 8316;
@@ -120,7 +123,7 @@ async function main(stopLater: StopLater): Promise<void> {
 
   console.log(`baseline (bare Ionic page, navigation start to row ${BENCH_TRAINEES} shown): median ${median(baseline).toFixed(1)} ms (runs: ${runsText(baseline)})`);
   console.log(`app (training view entry to row ${BENCH_TRAINEES} shown): median ${median(app).toFixed(1)} ms (runs: ${runsText(app)})`);
-  printRatio(app, baseline);
+  printRatio(app, baseline, BUDGET);
 }
 
 runBench(main);
