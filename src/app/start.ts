@@ -1,5 +1,6 @@
 // The start order. Nothing of the app runs before the platform is ready; the service base is checked before
-// anything is built; the persistent store is loaded before the first screen mounts. The first screens a cold start
+// anything is built; the persistent store is loaded before the first screen mounts. index.html draws the first
+// screen itself, as it starts, so that a phone paints it before any code has run. The first screens a cold start
 // shows are plain (no Ionic): Ionic's code and the service layer (clients, reply handling, shared helpers) are
 // chunks of their own whose downloads start before the first screen mounts. Ionic is set up once that screen has
 // painted (ionicShell.ts); no screen that needs either is built before both are there (the router holds navigations

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { platformReady, platformReadyWork } from '../../../src/app/boot';
+import { describe, expect, it, vi } from 'vitest';
+import { afterFirstPaint, PAINT_WAIT_MS, platformReady, platformReadyWork } from '../../../src/app/boot';
 import type { AppValues } from '../../../src/screens/deps';
 import { makeDeps, settle } from '../../fixtures/fakeDeps';
 
@@ -75,5 +75,48 @@ describe('platform-ready work', () => {
     const app: AppValues = { APP_VR_NAME: '' };
     await platformReadyWork(deps.platform, app);
     expect(app.APP_VR_NAME).toBe('');
+  });
+});
+
+describe('after the first paint', () => {
+  /** A window whose frames are drawn when the test says so. */
+  function fakeWindow() {
+    const frames: Array<() => void> = [];
+    return {
+      frames,
+      requestAnimationFrame: (callback: () => void) => frames.push(callback),
+      setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms),
+    };
+  }
+
+  it('settles in the task after the next frame, not in the frame itself', async () => {
+    vi.useFakeTimers();
+    try {
+      const win = fakeWindow();
+      let done = false;
+      void afterFirstPaint(win as unknown as Window).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(50);
+      expect(done).toBe(false);
+      win.frames.forEach((frame) => frame());
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('settles all the same on a page that draws no frames (hidden at start)', async () => {
+    vi.useFakeTimers();
+    try {
+      let done = false;
+      void afterFirstPaint(fakeWindow() as unknown as Window).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
