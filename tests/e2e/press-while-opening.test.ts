@@ -13,6 +13,7 @@ import {
   startAsAttendanceUser,
   VENUE,
 } from './attendance';
+import { pressBack } from './app';
 import { expectAccessible } from './axe';
 import { academyRow, expectNoFaults, openedSheet, sheetClosed, startOnDashboard } from './hub';
 
@@ -85,9 +86,9 @@ test.describe('a back press while a sheet is opening', () => {
       // Both still open and close as usual afterwards.
       await view.click();
       await openedSheet(page, 'image-viewer');
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await pressBack(page);
       await sheetClosed(page, 'image-viewer');
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await pressBack(page);
       await sheetClosed(page, 'sr-sheet');
       await expect(page.locator('ion-title', { hasText: LIST_TITLE })).toBeVisible();
     });

@@ -4,7 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectScreenAccessible, openAttendance, personRow, startAsAttendanceUser } from './attendance';
 import { expectAccessible } from './axe';
-import { expectNoFaults, openedSheet, startOnDashboard } from './hub';
+import { academyRow, expectNoFaults, openedSheet, startOnDashboard } from './hub';
 
 const THUMB_PX = 48;
 
@@ -59,7 +59,7 @@ test.describe('tap targets', () => {
 
   test('the requisition: its check boxes and remark fields', async ({ page, request }) => {
     await startOnDashboard(page, request);
-    await page.locator('li.academy', { hasText: 'Kerala Mobile Academy - MOB01' }).getByRole('button', { name: 'Stock information' }).click();
+    await academyRow(page, 'Kerala Mobile Academy - MOB01').getByRole('button', { name: 'Stock information' }).click();
     await expect(page.locator('.app-loading')).toHaveCount(0);
     await page.getByRole('button', { name: 'Add' }).click();
     await expect(page.locator('ion-title', { hasText: 'Fixed Asset Requisition' })).toBeVisible();
