@@ -243,8 +243,10 @@ export class HomeCtrl {
     this.academyRows = [];
     const date = FormatDateViewRev(this.trainingDate);
     return this.deps.reply.handle(() => this.deps.services.HomeHttpService.GetTrainningAcademy({ date }), {
-      // The academy list and the calendar are one view at a time: busy until the latest load of either settles.
+      // The academy list and the calendar are one view at a time: busy until the latest load of either settles,
+      // and only that load's reply fills the screen (an older date's or academy's rows never come back over it).
       loading: { of: this, flag: 'busy' },
+      latest: { of: this, list: 'trainings' },
       onRecords: (reply) => {
         this.academyRows = table<AcademyRow>(reply, 'Table');
         const status = table<AttendanceStatus>(reply, 'Table1')[0];
@@ -258,8 +260,10 @@ export class HomeCtrl {
     // GetTrainningList reads the academy from the store when it is sent.
     this.deps.store.setItem(StoreKey.appldepot, this.selectedAcademy);
     return this.deps.reply.handle(() => this.deps.services.HomeHttpService.GetTrainningList(), {
-      // The academy list and the calendar are one view at a time: busy until the latest load of either settles.
+      // The academy list and the calendar are one view at a time: busy until the latest load of either settles,
+      // and only that load's reply fills the screen (an older date's or academy's rows never come back over it).
       loading: { of: this, flag: 'busy' },
+      latest: { of: this, list: 'trainings' },
       onRecords: (reply) => {
         const events: CalendarEvent[] = [];
         for (const row of table<PlannedTrainingRow>(reply, 'Table')) {

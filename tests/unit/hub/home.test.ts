@@ -452,8 +452,8 @@ describe('busy', () => {
 
   it.each([
     { order: [2, 3], rows: ['SECOND'], busyBetween: true },
-    { order: [3, 2], rows: ['FIRST'], busyBetween: false },
-  ])('lets the last reply decide and ends busy with the latest load (answers $order)', async ({ order, rows, busyBetween }) => {
+    { order: [3, 2], rows: ['SECOND'], busyBetween: false },
+  ])('shows the latest load only and ends busy with it (answers $order)', async ({ order, rows, busyBetween }) => {
     const deps = setup();
     deps.service.on(ACADEMY, reply({ Table: [fixed] }), reply({ Table: [{ ...fixed, academy_code: 'FIRST' }] }), reply({ Table: [{ ...fixed, academy_code: 'SECOND' }] }));
     const gates = gate(deps);
