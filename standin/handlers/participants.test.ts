@@ -70,8 +70,26 @@ describe('GetAttendarList', () => {
   it('answers "-1" for a day that is not a training day, "0" for a training without trainees', () => {
     const call = caller();
     expect(call('TR001', A + 'GetAttendarList', { ActivityId: '2101', TrainningDate: TODAY }).noOfRecord).toBe('-1');
-    expect(call('TR001', A + 'GetAttendarList', { ActivityId: '2101', TrainningDate: '' }).noOfRecord).toBe('-1');
     expect(call('TR001', A + 'GetAttendarList', { ActivityId: '2102', TrainningDate: DAY3 }).noOfRecord).toBe('0');
+  });
+});
+
+describe.each([
+  ['GetTraineeList', T + 'GetTraineeList', 'EventDate'],
+  ['GetAttendarList', A + 'GetAttendarList', 'TrainningDate'],
+])('%s without a stored day', (_, endpoint, field) => {
+  const list = (call: ReturnType<typeof caller>, ActivityId: string, day: string) => call('TR001', endpoint, { ActivityId, [field]: day });
+
+  it.each([['"null"', 'null'], ['an empty value', '']])("answers %s with the training's first day, its marks included", (_, sent) => {
+    const call = caller();
+    const reply = list(call, '2101', sent);
+    expect(reply).toEqual(list(call, '2101', DAY3));
+    expect(table(reply).map((r) => r.attandance_yn)).toContain('Y');
+    expect(list(call, '2102', sent).noOfRecord).toBe('0');
+  });
+
+  it('still refuses other text as a fault of the request', () => {
+    for (const day of ['NULL', 'undefined', 'null-03-08']) expect(() => list(caller(), '2101', day)).toThrow(FieldError);
   });
 });
 

@@ -15,6 +15,16 @@ function dayField(call: Call, name: string): string {
   return text;
 }
 
+/**
+ * The day a trainee list is asked for. The app sends the day it keeps in its store, and when it keeps none it
+ * sends "null" (its text for a key that holds nothing) or an empty value; the list then shows the training's first
+ * day, the one the training opens with, so that every screen sees the marks of a real day of it.
+ */
+function listDayField(call: Call, name: string): (training: Training) => string {
+  const text = call.fields.get(name) === 'null' ? '' : dayField(call, name);
+  return (training) => text || (training.days[0] ?? '');
+}
+
 const traineesOf = (data: StandinData, training: Training): Trainee[] =>
   data.trainees.filter((t) => t.apt_activity_id === training.activity_id).sort((a, b) => a.apt_trainee_srl - b.apt_trainee_srl);
 
@@ -30,8 +40,9 @@ const typedIn = (trainee: Trainee): boolean => trainee.apt_trainee_type === 'SP'
 
 function GetTraineeList(call: Call) {
   const training = findVisibleTraining(call.data, call.user, call.fields.get('ActivityId'));
-  const day = dayField(call, 'EventDate');
+  const dayOf = listDayField(call, 'EventDate');
   if (!training) return tablesReply([[]]);
+  const day = dayOf(training);
   const rows: ReplyRow[] = traineesOf(call.data, training).map((t) => ({
     apt_activity_id: t.apt_activity_id,
     apt_trainee_srl: t.apt_trainee_srl,
@@ -49,8 +60,9 @@ function GetTraineeList(call: Call) {
 /** The trainees with their attendance on a training day; a day that is not one of the training's answers "-1". */
 function GetAttendarList(call: Call) {
   const training = findVisibleTraining(call.data, call.user, call.fields.get('ActivityId'));
-  const day = dayField(call, 'TrainningDate');
+  const dayOf = listDayField(call, 'TrainningDate');
   if (!training) return tablesReply([[]]);
+  const day = dayOf(training);
   if (!training.days.includes(day)) return tablesReply([[]], { noOfRecord: -1 });
   const rows: ReplyRow[] = traineesOf(call.data, training).map((t) => ({
     apt_activity_id: t.apt_activity_id,
