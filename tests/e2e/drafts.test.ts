@@ -23,14 +23,11 @@ test('a held reply ends in "Error: null" with the typed values kept, and the nex
   await page.getByLabel('Amount for Food').fill('450');
   await page.getByLabel('Amount for Material').fill('888');
   await holdReplies(request, 'SetOtherExpensesDetails');
-  const started = Date.now();
   await page.getByRole('button', { name: 'Submit' }).click();
   await (await shownDialog(page, 'Submit')).getByRole('button', { name: 'Yes' }).click();
   await expect.poll(() => heldCount(request, 'SetOtherExpensesDetails')).toBe(1);
   await expect(page.locator('.app-loading')).toHaveCount(1);
   await expectToast(page, 'Error: null');
-  const ended = Date.now() - started;
-  console.log(`held request ended after ${ended} ms`);
   await expect(page.locator('.app-loading')).toHaveCount(0);
   await expect(page.getByLabel('Amount for Material')).toHaveValue('888');
   await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
@@ -53,17 +50,16 @@ test('training expenses: typed amounts outlive closing the app, and a submit lea
   await draftSaved(page, '888');
 
   let app = await reopenApp(page);
-  const started = Date.now();
   await openOption(app, 4001, 'Expense');
   await expect(app.getByText(RESTORED)).toBeVisible();
-  console.log(`expense draft restored ${Date.now() - started} ms after the option was opened`);
   await expect(app.getByLabel('Amount for Material')).toHaveValue('888');
   await expect(app.getByLabel('Amount for Food')).toHaveValue('450');
   await expect(app.getByLabel('Remarks for Material')).toHaveValue('Primer');
   await expect(app.getByLabel('Amount for Travel')).toHaveValue('1200');
   await expectAccessible(app);
-  const records = await storedDrafts(app);
-  console.log(`expense draft: ${Object.values(records).reduce((n, r) => n + r.length, 0)} characters in the store`);
+  // One record in the store, under the signed-in user; no picture.
+  expect(Object.keys(await storedDrafts(app))).toEqual([expect.stringMatching(/^CapacitorStorage\.draft:TR401:training-expense:4001$/)]);
+  expect(await storedPictureCount(app)).toBe(0);
 
   await app.getByRole('button', { name: 'Submit' }).click();
   await (await shownDialog(app, 'Submit')).getByRole('button', { name: 'Yes' }).click();
