@@ -3,7 +3,7 @@
 import type { Nav } from '../ports/nav';
 import type { Ui } from '../ports/ui';
 import type { Clients } from './clients';
-import { reportFault } from './replyHandling';
+import { reportFault, startLatest, type ListKey } from './replyHandling';
 import { isRecord, table } from './types';
 import { GetActivityDays, type ActivityDay } from '../common/activityDays';
 import { FormatDate, FormatDateView, FormatDateViewRev } from '../common/dates';
@@ -20,7 +20,8 @@ export interface CommonService {
   GetActivityDays(text: string | null | undefined): ActivityDay[];
   /**
    * The current training, returned at once; its counts are merged in when the service answers, and then handed
-   * to `onCounts` too, so that a screen showing a reactive copy of the record can take them over.
+   * to `onCounts` too, so that a screen showing a reactive copy of the record can take them over. Only the reply
+   * to the latest refresh is taken: an older one that comes after it is dropped.
    */
   RefreshLocalstorageEventDta(onCounts?: (counts: TraineeCounts) => void): TrainingRecord | null;
   logoutUser(): void;
@@ -42,6 +43,9 @@ export interface CommonContext {
 export const SIGNED_OUT_STATE = 'login';
 
 export function createCommonService(ctx: CommonContext): CommonService {
+  // One refresh of the counts is the latest for the whole app: screens are never kept, and a reply that comes after
+  // a newer refresh was sent (trainee registration refreshes again after each write) counts what has changed since.
+  const countRefresh: ListKey = { of: {}, list: 'trainee counts' };
   return {
     FormatDate,
     FormatDateView,
@@ -54,11 +58,12 @@ export function createCommonService(ctx: CommonContext): CommonService {
       if (!record) return null;
       record.dealer_name = dealerDisplayForm(record.dealer_name);
       const activityId = record.activity_id;
+      const latest = startLatest(countRefresh);
       ctx
         .services()
         .TrainningHttpService.GetTraineeCountStatus({ ActivityId: activityId })
         .then((reply) => {
-          if (!isRecord(reply) || !isRecord(reply.UserValid) || reply.UserValid.ValidUserYN !== 'Y') return;
+          if (!latest() || !isRecord(reply) || !isRecord(reply.UserValid) || reply.UserValid.ValidUserYN !== 'Y') return;
           const row = table(reply, 'Table')[0];
           if (!row) return;
           record.pending_trainee = row.pending_trainee ?? undefined;

@@ -8,7 +8,8 @@ import type { Nav } from '../ports/nav';
 /**
  * Refreshes and returns the current training for `owner.trainingObj`. When the trainee counts arrive later, the
  * field is replaced by a copy with them: a layout that shows a reactive copy of the controller sees "Vacant" and
- * "Attend" change, which a change made only to the object first returned would not show.
+ * "Attend" change, which a change made only to the object first returned would not show. When the field is
+ * refreshed again before the first reply came, only the reply to the latest refresh lands.
  */
 export function liveTrainingRecord(common: CommonService, owner: { trainingObj: TrainingRecord | null }): TrainingRecord | null {
   return common.RefreshLocalstorageEventDta((counts) => {

@@ -166,8 +166,11 @@ function counters(owner: object): Counters {
   return (holder[LATEST] ??= {});
 }
 
-/** Starts a request for the list; the function tells whether it is still the latest one when its reply comes. */
-function startLatest(key: ListKey): () => boolean {
+/**
+ * Starts a request for the list; the function tells whether it is still the latest one when its reply comes.
+ * The `latest` option of `handle` uses it; a reply handled on its own (a silent background refresh) uses it directly.
+ */
+export function startLatest(key: ListKey): () => boolean {
   const list = counters(key.of);
   const mine = (list[key.list] = (list[key.list] ?? 0) + 1);
   return () => counters(key.of)[key.list] === mine;
