@@ -106,7 +106,7 @@ const NEVER_SIGN_OUT = ['GetTraineeCountStatus'];
 interface Case {
   name: string;
   act(deps: FakeDeps): Promise<object>;
-  success?: { shown(deps: FakeDeps): boolean; writes: string[] };
+  success?: { shown(deps: FakeDeps, ctrl: object): boolean; writes: string[] };
   /** Operations whose refused sign-in is only reported (or ignored), without signing out. */
   noSignOut?: string[];
   /**
@@ -321,6 +321,8 @@ const CASES: Case[] = [
       ctrl.ViewerClosed();
       return ctrl;
     },
+    // The taken picture and its name are emptied only after a counted upload; a refused one keeps them.
+    success: { shown: (_deps, ctrl) => (ctrl as TrainingExpnDocCtrl).picture === '', writes: ['SetOtherExpensesDocument'] },
   },
   {
     name: 'support-staff expenses: an entry with a picture, a group`s entries and the viewer',
@@ -340,6 +342,8 @@ const CASES: Case[] = [
       ctrl.CloseSheet();
       return ctrl;
     },
+    // The typed entry is emptied only after a counted save; a refused one keeps it.
+    success: { shown: (_deps, ctrl) => (ctrl as TrainingSupportStaffExpenseCtrl).form.amount === '', writes: ['SetSupportStaffExpenses_V1'] },
   },
   {
     name: 'night-stay requests: a member`s items, the days and the request',
@@ -540,7 +544,7 @@ describe('screen controllers under hostile replies', () => {
         const writes = given.filter(({ method }) => WRITE.test(method)).map(({ method }) => method);
         writes.forEach((method) => seen.writes.add(method));
         if (writes.length > 0) seen.runsWithWrite++;
-        if (success?.shown(deps)) seen.successes++;
+        if (success?.shown(deps, ctrl)) seen.successes++;
 
         // What went where, for the message of a failure.
         const asked = given.map(({ method, answer: a }) => method + (refused(a) ? ' (refused)' : accepted(a) ? ' (accepted)' : '')).join(', ');
@@ -548,7 +552,7 @@ describe('screen controllers under hostile replies', () => {
         expect(given.length, 'the screen asked the services for something').toBeGreaterThan(0);
         expect(deps.fakeUi.loading, asked).toBe(false);
         // A screen left after a counted write may keep its buttons off on its way out.
-        if (!success?.shown(deps)) expect(busyFlags(ctrl), asked).toEqual([]);
+        if (!success?.shown(deps, ctrl)) expect(busyFlags(ctrl), asked).toEqual([]);
         const signsOut = given.some(({ method, answer: a }) => refused(a) && !noSignOut.includes(method) && !NEVER_SIGN_OUT.includes(method));
         expect(navigated(deps, 'login'), `signed out after ${asked}`).toBe(signsOut);
         for (const toast of deps.fakeUi.toasts) {
@@ -557,7 +561,7 @@ describe('screen controllers under hostile replies', () => {
           expect(toast.length).toBeLessThanOrEqual('Error: '.length + 200);
           longestToast = Math.max(longestToast, toast.length);
         }
-        if (success?.shown(deps)) {
+        if (success?.shown(deps, ctrl)) {
           expect(given.some(({ method, answer: a }) => success.writes.includes(method) && accepted(a)), `success shown after ${asked}`).toBe(true);
         }
       }),
