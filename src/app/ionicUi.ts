@@ -10,6 +10,12 @@ import type { ActionSheetOptions, DialogOptions, PromptOptions, Ui } from '../po
 export interface IonicUi extends Ui {
   /** Whether the loading overlay is up or on its way up (the back button does nothing then). */
   loadingActive(): boolean;
+  /**
+   * Whether a dialog or action sheet has been asked for and is not fully up yet: until Ionic shows it, it takes no
+   * press of the back button, which would otherwise go back a screen under the question (the back button does
+   * nothing then).
+   */
+  overlayComing(): boolean;
   /** Fetches the overlays ahead of their first use, so that a toast still shows once the network is gone. */
   preload(): void;
 }
@@ -19,18 +25,33 @@ interface Presentable {
   onDidDismiss(): Promise<unknown>;
 }
 
+/** The dialogs and action sheets asked for that are not fully up yet. */
+interface Coming {
+  count: number;
+}
+
 /**
  * Shows a dialog or action sheet and settles with the text of the button pressed, or null when it was dismissed
- * otherwise. It never rejects: an overlay that cannot be shown counts as dismissed.
+ * otherwise. It never rejects: an overlay that cannot be shown counts as dismissed. It counts as coming from the
+ * call until it is fully presented (or could not be).
  */
-async function answer(make: (choose: (text: string) => void) => Promise<Presentable>): Promise<string | null> {
+async function answer(coming: Coming, make: (choose: (text: string) => void) => Promise<Presentable>): Promise<string | null> {
   let chosen: string | null = null;
+  let arriving = true;
+  const arrived = (): void => {
+    if (arriving) coming.count--;
+    arriving = false;
+  };
+  coming.count++;
   try {
     const element = await make((text) => (chosen = text));
     await element.present();
+    arrived();
     await element.onDidDismiss();
   } catch {
     return null;
+  } finally {
+    arrived();
   }
   return chosen;
 }
@@ -59,21 +80,24 @@ export function createIonicUi(ionicReady: () => Promise<unknown>): IonicUi {
     return createLoadingBox(text);
   });
 
+  const coming: Coming = { count: 0 };
+
   return {
     toast: (message) => toasts.push(message),
 
     dialog: (options: DialogOptions) =>
-      answer(async (choose) => (await overlays()).alertController.create(alertSettings(options, choose))),
+      answer(coming, async (choose) => (await overlays()).alertController.create(alertSettings(options, choose))),
 
     actionSheet: (options: ActionSheetOptions) =>
-      answer(async (choose) => (await overlays()).actionSheetController.create(actionSheetSettings(options, choose))),
+      answer(coming, async (choose) => (await overlays()).actionSheetController.create(actionSheetSettings(options, choose))),
 
     prompt: (options: PromptOptions) =>
-      answer(async (choose) => (await overlays()).alertController.create(promptSettings(options, choose))),
+      answer(coming, async (choose) => (await overlays()).alertController.create(promptSettings(options, choose))),
 
     showLoading: (text?: string) => loading.show(text),
     hideLoading: () => loading.hide(),
     loadingActive: () => loading.active(),
+    overlayComing: () => coming.count > 0,
     preload: () => void overlays().catch(() => undefined),
   };
 }

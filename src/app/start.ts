@@ -95,7 +95,7 @@ export async function start(): Promise<void> {
     nav,
     ui,
     rootStates: ROOT_STATES,
-    overlayOpen: () => ui.loadingActive() || overlayPresented(document),
+    overlayOpen: () => ui.loadingActive() || ui.overlayComing() || overlayPresented(document),
     quit: () => platform.shell.exitApp(),
   });
   registerBackButton(document, policy);

@@ -1,5 +1,6 @@
 // The back button pressed while a sheet or the image viewer is still sliding in closes what was opening, once it is
-// up, and nothing beneath it; and a button under a toast still acts on a tap while the toast is shown.
+// up, and nothing beneath it; pressed while a question is coming up, it leaves the screen under the question; and a
+// button under a toast still acts on a tap while the toast is shown.
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
@@ -15,7 +16,7 @@ import {
 } from './attendance';
 import { pressBack } from './app';
 import { expectAccessible } from './axe';
-import { academyRow, expectNoFaults, openedSheet, sheetClosed, startOnDashboard } from './hub';
+import { academyRow, dialog, expectNoFaults, openedSheet, sheetClosed, startOnDashboard } from './hub';
 
 const LIST_TITLE = 'Fixed Asset List';
 
@@ -91,6 +92,57 @@ test.describe('a back press while a sheet is opening', () => {
       await pressBack(page);
       await sheetClosed(page, 'sr-sheet');
       await expect(page.locator('ion-title', { hasText: LIST_TITLE })).toBeVisible();
+    });
+  }
+});
+
+/**
+ * Taps the control in the page and presses the hardware back button once the moment has come: `afterTap`, in the
+ * next task after the tap; `alertMade`, as soon as the dialog's element is in the page (Ionic has not begun to show it).
+ */
+async function tapThenPressBackBeforeDialog(control: Locator, moment: 'afterTap' | 'alertMade'): Promise<void> {
+  await control.evaluate(
+    (el, moment) =>
+      new Promise<void>((done) => {
+        const press = (): void => {
+          document.dispatchEvent(new Event('backbutton'));
+          done();
+        };
+        if (moment === 'alertMade') {
+          const watch = new MutationObserver(() => {
+            if (!document.querySelector('ion-alert')) return;
+            watch.disconnect();
+            press();
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+        } else setTimeout(press, 0);
+        (el as HTMLElement).click();
+      }),
+    moment,
+  );
+}
+
+test.describe('a back press while a question is coming up', () => {
+  test.afterEach(({ page }) => expectNoFaults(page));
+
+  for (const moment of ['afterTap', 'alertMade'] as const) {
+    test(`leaves the requisition and its question where they are (${moment})`, async ({ page, request }) => {
+      await startOnDashboard(page, request);
+      await openStock(page);
+      await page.getByRole('button', { name: 'Add' }).click();
+      await expect(page.locator('ion-title', { hasText: 'Fixed Asset Requisition' })).toBeVisible();
+      await page.getByRole('checkbox', { name: 'Discrepancy of Generator' }).check();
+
+      await tapThenPressBackBeforeDialog(page.getByRole('button', { name: 'SUBMIT' }), moment);
+      const question = dialog(page, 'Submit');
+      await expect(question.getByText('Are you sure to submit?')).toBeVisible();
+      await page.waitForTimeout(400);
+      expect(new URL(page.url()).pathname).toBe('/night-stay-stock');
+      await expect(page.locator('ion-title', { hasText: 'Fixed Asset Requisition' })).toBeVisible();
+      await expect(page.getByRole('checkbox', { name: 'Discrepancy of Generator' })).toBeChecked();
+      await expectAccessible(page);
+      await question.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
     });
   }
 });
