@@ -168,12 +168,16 @@ const CASES: Case[] = [
     async act(deps) {
       const ctrl = new TrainingNewCtrl(deps);
       await ctrl.enter();
-      ctrl.ChooseTrainingType(code(first(ctrl.trainingTypes), 'lov_code'));
-      ctrl.ChooseCompany(code(first(ctrl.companies), 'company_code'));
-      await ctrl.ChooseAcademy(code(first(ctrl.academies), 'academy_code'));
+      ctrl.ChooseTrainingType(code(first(ctrl.trainingTypes), 'lov_code') || 'Offline Class');
+      ctrl.ChooseCompany(code(first(ctrl.companies), 'company_code') || 'KES');
+      await ctrl.ChooseAcademy(code(first(ctrl.academies), 'academy_code') || 'ACD30');
       await ctrl.ChooseLocation('O');
-      await ctrl.ChooseDepot(code(first(ctrl.depots), 'depot_code'));
-      ctrl.ChooseModule(code(first(ctrl.modules), 'module_id'));
+      await ctrl.ChooseDepot(code(first(ctrl.depots), 'depot_code') || 'D001');
+      ctrl.ChooseModule(code(first(ctrl.modules), 'm_id'));
+      ctrl.batchSize = 10;
+      ctrl.OpenDay(0);
+      ctrl.DaySet(ctrl.minDate ?? new Date());
+      ctrl.PickerClosed();
       ctrl.ToggleReferredBy(0, true);
       await ctrl.SearchDealer('Ko');
       if (ctrl.dealers.found[0]) ctrl.dealers.Add(ctrl.dealers.found[0]);
@@ -181,6 +185,7 @@ const CASES: Case[] = [
       await ctrl.Submit();
       return ctrl;
     },
+    wellFormed: { GetApplicableModuleList_Vr1: reply({ Table: [{ m_id: 'M1', m_desc: 'Exterior', no_of_days: 1 }] }) },
   },
   {
     name: 'training edit: entry and submit',
