@@ -4,7 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectScreenAccessible, openAttendance, personRow, startAsAttendanceUser } from './attendance';
 import { expectAccessible } from './axe';
-import { academyRow, expectNoFaults, openedSheet, startOnDashboard } from './hub';
+import { academyRow, expectNoFaults, openedSheet, openTrainings, startOnDashboard, takeOption } from './hub';
 
 const THUMB_PX = 48;
 
@@ -107,5 +107,32 @@ test.describe('tap targets', () => {
     await page.locator('.leaflet-tile-pane').evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
     await expectAccessible(page);
     expect(await tooSmall(page, [{ name: 'zoom', selector: '.leaflet-bar a', atLeast: 2 }])).toEqual([]);
+  });
+
+  test('night stays: the request`s item lines and the approval sheet`s check boxes', async ({ page, request }) => {
+    await startOnDashboard(page, request);
+    await openTrainings(page, 'Kochi Academy - ACD01');
+    await takeOption(page, 'Interior Wall Finishing', 'Night Stay');
+    await expect(page.locator('ion-title', { hasText: 'Night Stay Details' })).toBeVisible();
+    await expect(page.locator('.app-loading')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ramesh Pillai (9847100001)', exact: true }).click();
+    expect(await tooSmall(page, [{ name: 'item', selector: '.staff__item', atLeast: 1 }])).toEqual([]);
+    const item = page.locator('.staff__item').first();
+    await tapCorner(page, item);
+    await expect(item.getByRole('checkbox')).toBeChecked();
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Night-stay approvals' }).click();
+    await page.getByRole('combobox', { name: 'Academy' }).selectOption({ label: 'Kochi Academy' });
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.locator('table.requests').getByRole('button', { name: 'Edit' }).click();
+    const sheet = await openedSheet(page, 'night-stay-details-sheet');
+    expect(await tooSmall(sheet, [{ name: 'tick', selector: 'table.items .ns-check-target', atLeast: 1 }])).toEqual([]);
+    const tick = sheet.locator('table.items .ns-check-target').first();
+    const ticked = await tick.getByRole('checkbox').isChecked();
+    await tapCorner(page, tick);
+    await expect(tick.getByRole('checkbox')).toBeChecked({ checked: !ticked });
+    await expectAccessible(page);
   });
 });
