@@ -1,6 +1,6 @@
 // What every browser journey needs: a fresh stand-in, a signed-in demo user, the hardware back button, quitting.
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const DEVICE_ID = 'e2e-device-0001';
 
@@ -53,6 +53,11 @@ export async function coldStart(
     },
   );
   await page.goto(options.path ?? '/');
+}
+
+/** The title of the screen shown (its toolbar's). */
+export function screenTitle(page: Page): Locator {
+  return page.locator('ion-title');
 }
 
 /** The phone's hardware back button. */

@@ -130,6 +130,13 @@ export function academyRow(page: Page, text: string): Locator {
   return page.locator('li.academy').filter({ hasText: text });
 }
 
+/** From the dashboard: a mobile academy's fixed asset list, "Stock information" beside it, once loaded. */
+export async function openStock(page: Page, academy: string): Promise<void> {
+  await academyRow(page, academy).getByRole('button', { name: 'Stock information' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Fixed Asset List' })).toBeVisible();
+  await expect(page.locator('.app-loading')).toHaveCount(0);
+}
+
 /** Chooses the dashboard's "Training Date" in the date picker, moving from today's month to the day's. */
 export async function chooseTrainingDate(page: Page, day: Date): Promise<void> {
   await page.getByRole('button', { name: /Training Date/ }).click();

@@ -16,15 +16,9 @@ import {
 } from './attendance';
 import { pressBack } from './app';
 import { expectAccessible } from './axe';
-import { academyRow, dialog, expectNoFaults, openedSheet, sheetClosed, startOnDashboard } from './hub';
+import { dialog, expectNoFaults, openedSheet, openStock, sheetClosed, startOnDashboard } from './hub';
 
 const LIST_TITLE = 'Fixed Asset List';
-
-async function openStock(page: Page): Promise<void> {
-  await academyRow(page, 'Kerala Mobile Academy - MOB01').getByRole('button', { name: 'Stock information' }).click();
-  await expect(page.locator('ion-title', { hasText: LIST_TITLE })).toBeVisible();
-  await expect(page.locator('.app-loading')).toHaveCount(0);
-}
 
 /**
  * Taps the control in the page and presses the hardware back button `delayMs` after the modal of that class has
@@ -65,7 +59,7 @@ test.describe('a back press while a sheet is opening', () => {
   for (const delayMs of [0, 16, 60]) {
     test(`closes the SR sheet and then the viewer over it, ${delayMs} ms into the opening`, async ({ page, request }) => {
       await startOnDashboard(page, request);
-      await openStock(page);
+      await openStock(page, 'Kerala Mobile Academy - MOB01');
 
       // The SR sheet over the list: the press closes it once it is up, and the list screen stays.
       const srRow = page.locator('table.srs tbody tr').first();
@@ -128,7 +122,7 @@ test.describe('a back press while a question is coming up', () => {
   for (const moment of ['afterTap', 'alertMade'] as const) {
     test(`leaves the requisition and its question where they are (${moment})`, async ({ page, request }) => {
       await startOnDashboard(page, request);
-      await openStock(page);
+      await openStock(page, 'Kerala Mobile Academy - MOB01');
       await page.getByRole('button', { name: 'Add' }).click();
       await expect(page.locator('ion-title', { hasText: 'Fixed Asset Requisition' })).toBeVisible();
       await page.getByRole('checkbox', { name: 'Discrepancy of Generator' }).check();

@@ -2,14 +2,10 @@
 // sign-in from the master app, no network, and a sign-in the service no longer accepts.
 
 import { expect, test, type Page } from '@playwright/test';
-import { coldStart, DEVICE_ID, expectQuit, masterSignIn, pressBack, resetStandin, sentRequests, storedValue, visitedPaths } from './app';
+import { coldStart, DEVICE_ID, expectQuit, masterSignIn, pressBack, resetStandin, screenTitle, sentRequests, storedValue, visitedPaths } from './app';
 import { expectAccessible } from './axe';
 
 const SIGN_IN_ALERT = 'Please Login From Norvanta App. !';
-
-function title(page: Page) {
-  return page.locator('ion-title');
-}
 
 function permissionCard(page: Page, name: string) {
   return page.locator('ion-card', { has: page.getByText(name, { exact: true }) });
@@ -17,7 +13,7 @@ function permissionCard(page: Page, name: string) {
 
 /** The dashboard is in once its title and the signed-in user's academies are shown (TR002 sees Madurai). */
 async function expectDashboard(page: Page): Promise<void> {
-  await expect(title(page)).toContainText('Dashboard');
+  await expect(screenTitle(page)).toContainText('Dashboard');
   await expect(page.getByText('Madurai Academy - ACD02')).toBeVisible();
 }
 
@@ -57,7 +53,7 @@ test('a cold start passes the permissions and the landing screen, stores the sig
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', /script-src 'self';/);
 
   // Both permissions are granted already: the screen still shows, with both "On", and moves on by itself.
-  await expect(title(page)).toHaveText('Check Permissions');
+  await expect(screenTitle(page)).toHaveText('Check Permissions');
   await expect(page.getByText('List of Permissions')).toBeVisible();
   await expect(page.getByText('Please Allow the below permissions to run the app!')).toBeVisible();
   await expect(permissionCard(page, 'Camera').locator('ion-badge')).toHaveText('On');
@@ -153,7 +149,7 @@ test('a start without network shows the offline screen; with the network back, "
   await coldStart(page, { shared });
 
   await expect(page.getByText('Please check your internet connection.')).toBeVisible();
-  await expect(title(page)).toHaveText('Offline');
+  await expect(screenTitle(page)).toHaveText('Offline');
   await expectAccessible(page);
   await expect(page.locator('.app-loading')).toHaveCount(0);
   // The offline screen's header, built after the event, takes the dark look.

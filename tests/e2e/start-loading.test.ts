@@ -2,8 +2,8 @@
 // layout. A slow one holds the way to the dashboard until it is there; one that cannot be fetched leaves
 // the permissions screen up and working rather than a failed start.
 
-import { expect, test, type Page } from '@playwright/test';
-import { coldStart, masterSignIn, resetStandin, visitedPaths } from './app';
+import { expect, test } from '@playwright/test';
+import { coldStart, masterSignIn, resetStandin, screenTitle, visitedPaths } from './app';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -13,10 +13,6 @@ const parts = [
   { name: 'the service layer', file: /\/assets\/serviceLayer-[^/]+\.js$/ },
   { name: 'the landing screen', file: /\/assets\/landing-page-[^/]+\.js$/ },
 ];
-
-function title(page: Page) {
-  return page.locator('ion-title');
-}
 
 for (const { name, file } of parts) {
   test(`${name} coming late: the permissions screen stays until it is there, then the dashboard opens`, async ({ page, request }) => {
@@ -32,15 +28,15 @@ for (const { name, file } of parts) {
     const paths = visitedPaths(page);
     await coldStart(page, { shared });
 
-    await expect(title(page)).toHaveText('Check Permissions');
+    await expect(screenTitle(page)).toHaveText('Check Permissions');
     await expect.poll(() => held).toBeGreaterThan(0);
     // Past the screen's one-second wait: its verdict has asked for the landing screen, which waits.
     await page.waitForTimeout(2000);
-    await expect(title(page)).toHaveText('Check Permissions');
+    await expect(screenTitle(page)).toHaveText('Check Permissions');
     expect(paths).not.toContain('/home');
 
     release();
-    await expect(title(page)).toContainText('Dashboard');
+    await expect(screenTitle(page)).toContainText('Dashboard');
     await expect(page.getByText('Madurai Academy - ACD02')).toBeVisible();
   });
 
@@ -54,14 +50,14 @@ for (const { name, file } of parts) {
     const paths = visitedPaths(page);
     await coldStart(page, { shared, permissions: { WRITE_EXTERNAL_STORAGE: 'prompt' } });
 
-    await expect(title(page)).toHaveText('Check Permissions');
+    await expect(screenTitle(page)).toHaveText('Check Permissions');
     await expect.poll(() => failed).toBeGreaterThan(0);
     await page.waitForTimeout(1500);
     const storage = page.locator('ion-card', { has: page.getByText('Storage', { exact: true }) });
     await storage.click();
     await expect(storage.locator('ion-badge')).toHaveText('On');
     await page.waitForTimeout(1500);
-    await expect(title(page)).toHaveText('Check Permissions');
+    await expect(screenTitle(page)).toHaveText('Check Permissions');
     await expect(page.getByText('The app could not start', { exact: false })).toHaveCount(0);
     expect(paths).not.toContain('/home');
   });

@@ -5,14 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectToast, failNext, pressBack, sentPairs } from './app';
 import { expectAccessible } from './axe';
 import { choosePicture, LAMP_FILE } from './camera';
-import { academyRow, dialog, expectNoFaults, openedSheet, sheetClosed, shot, startOnDashboard } from './hub';
+import { dialog, expectNoFaults, openedSheet, openStock, sheetClosed, shot, startOnDashboard } from './hub';
 import { tableRows } from './nightstay';
-
-async function openStock(page: Page, academy: string): Promise<void> {
-  await academyRow(page, academy).getByRole('button', { name: 'Stock information' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Fixed Asset List' })).toBeVisible();
-  await expect(page.locator('.app-loading')).toHaveCount(0);
-}
 
 async function openSr(page: Page, id: string) {
   await page.locator('table.srs tbody tr', { has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) }).click();
