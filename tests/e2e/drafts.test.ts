@@ -3,11 +3,13 @@
 
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { expectToast, sentPairs } from './app';
 import { expectAccessible } from './axe';
+import { BILL_FILE, choosePicture } from './camera';
 import { draftSaved, reopenApp, storedDrafts, storedPictureCount } from './drafts';
-import { BILL_BASE64, BILL_FILE, choosePicture, expectToast, openOption, sentPairs, shownDialog, startAsExpenseUser } from './expenses';
+import { BILL_BASE64, openOption, startAsExpenseUser } from './expenses';
 import { heldCount, holdReplies, releaseReplies } from './hold';
-import { dialog, startOnDashboard } from './hub';
+import { dialog, shownDialog, startOnDashboard } from './hub';
 
 const RESTORED = 'Unsent changes restored.';
 const BILL_DATA = 'data:image/jpeg;base64,' + BILL_BASE64;

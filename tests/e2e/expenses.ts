@@ -8,10 +8,6 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { coldStart, masterSignIn, resetStandin } from './app';
 import { BILL_FILE } from './camera';
 import { openedSheet, openTrainings, takeOption, watchPage } from './hub';
-// What the expense journeys use besides, defined with the helpers of every journey.
-export { expectToast, sentPairs } from './app';
-export { BILL_FILE, choosePicture } from './camera';
-export { shownDialog } from './hub';
 
 export const USER = 'TR401';
 /** The fixture's base64, as the camera hands it to the app. */
