@@ -2,7 +2,7 @@
 // app mounts, the live screen takes its place. The page's copy must be the live screen as it first shows.
 
 import { expect, test, type Page } from '@playwright/test';
-import { coldStart, masterSignIn, resetStandin } from './app';
+import { coldStart, expectQuit, masterSignIn, pressBack, resetStandin } from './app';
 import { expectAccessible } from './axe';
 
 /** The screen's elements in order, each as its tag, its classes of the app's own and its own text: no look. */
@@ -43,4 +43,18 @@ test("the page's own first screen is the live permissions screen as a start with
   await page.goto('/');
   await expect(page.getByText('All Permissions are not allowed!')).toBeVisible();
   expect(await skeleton(page)).toEqual(drawn);
+});
+
+test("before Ionic's code is there, the back button on the permissions screen follows the exit window", async ({ page, request }) => {
+  const shared = await masterSignIn(request, 'TR002');
+  // Ionic never comes: only the app's own listener can hand the presses on.
+  await page.route(/\/assets\/ionicShell-[^/]+\.js$/, (route) => route.abort());
+  await coldStart(page, { shared, permissions: { WRITE_EXTERNAL_STORAGE: 'prompt' } });
+  // The live screen, not the page's own copy: its first check has answered.
+  await expect(page.locator('ion-card', { has: page.getByText('Camera', { exact: true }) }).locator('ion-badge')).toHaveText('On');
+  expect(await page.evaluate(() => customElements.get('ion-app') === undefined)).toBe(true);
+  await pressBack(page);
+  await expect(page.locator('html')).not.toHaveAttribute('data-exited', 'true');
+  await pressBack(page);
+  await expectQuit(page);
 });
