@@ -4,7 +4,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { coldStart, masterSignIn, resetStandin } from './app';
 export { expectToast, sentPairs } from './app';
-import { expectAccessible } from './axe';
+export { expectScreenAccessible } from './axe';
 import { academyRow, openedSheet, sheetClosed, watchPage } from './hub';
 
 export const USER = 'TR301';
@@ -78,9 +78,4 @@ export async function latestOtp(request: APIRequestContext, activityId: number, 
   return code ?? '';
 }
 
-/** The accessibility scan of the screen itself, once the toasts shown on it are gone. */
-export async function expectScreenAccessible(page: Page): Promise<void> {
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  await expectAccessible(page);
-}
 

@@ -15,6 +15,12 @@ export async function expectAccessible(page: Page, options: { exclude?: string[]
   expect(bad, 'serious or critical accessibility findings').toEqual([]);
 }
 
+/** The scan of the screen itself, once the toasts shown on it are gone: one fading in or out reads as faint text. */
+export async function expectScreenAccessible(page: Page): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expectAccessible(page);
+}
+
 async function scan(page: Page, exclude: string[]): Promise<string[]> {
   await settleAnimations(page);
   let builder = new AxeBuilder({ page });

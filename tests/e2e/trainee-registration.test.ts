@@ -3,7 +3,7 @@
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectToast, sentPairs, storedValue } from './app';
-import { expectAccessible } from './axe';
+import { expectAccessible, expectScreenAccessible } from './axe';
 import { addDays, dialog, expectNoFaults, isoDate, openedSheet, openTrainings, startOnDashboard, takeOption, today } from './hub';
 import { shot } from './shots';
 
@@ -50,11 +50,6 @@ function trainees(page: Page): Locator {
   return page.locator('ion-item.trainee');
 }
 
-/** The scan once no toast is left: one that is fading in or out reads as text of too little contrast. */
-async function scanWithoutToast(page: Page): Promise<void> {
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  await expectAccessible(page);
-}
 
 /** The trainee records of the next SetTraineeDetailsVr2 request the page sends (the stand-in's log cuts long values). */
 function nextBatch(page: Page): Promise<Array<Record<string, unknown>>> {
@@ -189,7 +184,7 @@ test.describe('trainee registration', () => {
     await expect(page.locator('.picked-painter')).toHaveText(/Code\s*P10021\s*Name\s*Suresh Babu\s*Mobile\s*9847000101/);
     await input(page, 'Other Name').fill('Ajith M');
     await input(page, 'Other Mobile').fill('9847000120');
-    await scanWithoutToast(page);
+    await expectScreenAccessible(page);
     await shot(page, 'trainee-05-sub-painter');
     const added = nextBatch(page);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -209,7 +204,7 @@ test.describe('trainee registration', () => {
     await expectToast(page, 'No trainee available');
     await expect(page.getByText('No trainee registered yet.')).toBeVisible();
     await expect(choice(page, 'Trainee Type').locator('option')).toHaveText(['Other']);
-    await scanWithoutToast(page);
+    await expectScreenAccessible(page);
 
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
@@ -219,6 +214,6 @@ test.describe('trainee registration', () => {
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await expectToast(page, 'Select a Planner.');
     expect(await sentPairs(page, 'SetTraineeDetailsVr2')).toEqual([]);
-    await scanWithoutToast(page);
+    await expectScreenAccessible(page);
   });
 });
