@@ -8,7 +8,7 @@
 
 import { Capacitor } from '@capacitor/core';
 import { createApp, reactive } from 'vue';
-import { loadRouteLocation } from 'vue-router';
+import { loadRouteLocation, START_LOCATION } from 'vue-router';
 
 // Only the pieces of Ionic's CSS the screens use: the first download stays small.
 import '@ionic/vue/css/core.css';
@@ -52,9 +52,10 @@ export async function start(): Promise<void> {
   const platform = createPlatform();
   const store = await PersistentStore.open(createBacking());
 
-  let mounted: () => void = () => undefined;
-  const firstPaint = new Promise<void>((resolve) => (mounted = resolve)).then(() => afterFirstPaint(window));
-  // Set up once the first screen is on the glass, so that running Ionic's code does not hold that screen back.
+  // Set up once the first screen is on the glass, so that running Ionic's code does not hold that screen back; when
+  // the first screen is one that waits for Ionic (a start at another screen's address), there is none to wait for.
+  let firstScreen: () => void = () => undefined;
+  const firstPaint = new Promise<void>((resolve) => (firstScreen = resolve)).then(() => afterFirstPaint(window));
   const ionicReady = loadOnce(async () => {
     const code = await ionicCode();
     await firstPaint;
@@ -85,7 +86,15 @@ export async function start(): Promise<void> {
     const [layer] = await Promise.all([import('./serviceLayer'), ionicReady()]);
     return layer.createServiceLayer(deps, { native, domain, timeoutS: requestTimeoutS });
   });
-  holdUntilReady(router, START_STATES, serviceLayerReady, FALLBACK_STATE);
+  holdUntilReady(
+    router,
+    START_STATES,
+    () => {
+      if (router.currentRoute.value === START_LOCATION) firstScreen();
+      return serviceLayerReady();
+    },
+    FALLBACK_STATE,
+  );
   // At once: the first screen waits its second, and the service layer comes in that second.
   void serviceLayerReady().catch(() => undefined);
 
@@ -107,7 +116,7 @@ export async function start(): Promise<void> {
 
   await router.isReady();
   vueApp.mount('#app');
-  mounted();
+  firstScreen();
   ui.preload();
   // The permissions screen waits a second before the landing screen opens the dashboard: their code comes in that
   // second rather than on the way, once Ionic is set up (ionicShell.ts says why not before). A failure here is

@@ -8,7 +8,7 @@ import { expectAccessible } from './axe';
 /** The screen's elements in order, each as its tag, its classes of the app's own and its own text: no look. */
 function skeleton(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const screen = document.querySelector('#app > ion-app > div.ion-page');
+    const screen = document.querySelector('#app > * > div.ion-page');
     if (!screen) return [];
     return [screen, ...Array.from(screen.querySelectorAll('*'))].map((el) => {
       const own = Array.from(el.childNodes)
