@@ -14,8 +14,8 @@ import { startStandin } from '../standin/server';
 const BUDGET = 1.3;
 
 const POINTS = 20_000;
-const RUNS = 5;
-const WARM_UPS = 2;
+const RUNS = 21;
+const WARM_UPS = 3;
 /** Each run times this many drawings in a row. */
 const DRAWS_PER_RUN = 8;
 
@@ -30,7 +30,8 @@ runBench(async (stopLater) => {
   build('route page', ['--config', 'bench/route-page/vite.config.ts', '--outDir', dir]);
   const server = await startStandin({ port: 0, staticDir: dir });
   stopLater(() => server.close());
-  const browser = await launchChromium();
+  // The page may start a full garbage collection (window.gc) before each run.
+  const browser = await launchChromium(['--js-flags=--expose-gc']);
   stopLater(() => browser.close());
   const page = await (await browser.newContext(PHONE)).newPage();
   await page.goto(`${server.url}/index.html`);
@@ -45,7 +46,7 @@ runBench(async (stopLater) => {
     page.evaluate(([k, p, n]) => (window as unknown as Sampler).sample(k as string, p, n as number), [kind, points, DRAWS_PER_RUN] as const);
   const drawApp = () => take('app');
   const drawBare = () => take('bare');
-  // Three warm-ups of each, not counted, so that neither side pays for the first compilations; the order
+  // Warm-ups of each, not counted, so that neither side pays for the first compilations; the order
   // alternates, so that neither side always runs after the other's garbage.
   for (let run = -WARM_UPS; run < RUNS; run++) {
     let a: { ms: number; arrows: number };

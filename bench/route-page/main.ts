@@ -72,6 +72,9 @@ async function drawBare(points: GeoPoint[]): Promise<{ ms: number }> {
 
 /** One sample: the sum of `times` drawings, so that a sample is long against the timer's and the collector's steps. */
 async function sample(kind: 'app' | 'bare', points: GeoPoint[], times: number): Promise<{ ms: number; arrows: number }> {
+  // Each sample starts with no garbage of the one before (the browser is started with --expose-gc).
+  (window as { gc?: () => void }).gc?.();
+  await nextFrame();
   let ms = 0;
   let arrows = 0;
   for (let i = 0; i < times; i++) {
