@@ -10,6 +10,7 @@ import { draftSaved, reopenApp, storedDrafts, storedPictureCount } from './draft
 import { BILL_BASE64, openOption, startAsExpenseUser } from './expenses';
 import { heldCount, holdReplies, releaseReplies } from './hold';
 import { dialog, shownDialog, startOnDashboard } from './hub';
+import { shot } from './shots';
 
 const RESTORED = 'Unsent changes restored.';
 const BILL_DATA = 'data:image/jpeg;base64,' + BILL_BASE64;
@@ -33,6 +34,7 @@ test('a held reply ends in "Error: null" with the typed values kept, and the nex
   await expect(page.locator('.app-loading')).toHaveCount(0);
   await expect(page.getByLabel('Amount for Material')).toHaveValue('888');
   await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  await shot(page, 'draft-01-held-reply-given-up');
   await expectAccessible(page);
 
   // The late answer changes nothing; the next tap sends again and is saved.
@@ -58,6 +60,7 @@ test('training expenses: typed amounts outlive closing the app, and a submit lea
   await expect(app.getByLabel('Amount for Food')).toHaveValue('450');
   await expect(app.getByLabel('Remarks for Material')).toHaveValue('Primer');
   await expect(app.getByLabel('Amount for Travel')).toHaveValue('1200');
+  await shot(app, 'draft-02-expenses-restored');
   await expectAccessible(app);
   // One record in the store, under the signed-in user; no picture.
   expect(Object.keys(await storedDrafts(app))).toEqual([expect.stringMatching(/^CapacitorStorage\.draft:TR401:training-expense:4001$/)]);
@@ -93,6 +96,10 @@ test('support-staff expense: the entry and its picture outlive closing the app; 
   await expect(app.getByLabel('Expense Type')).toHaveValue('SE01');
   await expect(app.getByLabel('Remarks')).toHaveValue('Tea and snacks');
   await expect(app.locator('img.preview')).toHaveAttribute('src', BILL_DATA);
+  await shot(app, 'draft-03-staff-expense-restored');
+  // "Discard" is a thumb's size, like every tap target.
+  const discard = await app.getByRole('button', { name: 'Discard' }).boundingBox();
+  expect(Math.min(discard?.width ?? 0, discard?.height ?? 0)).toBeGreaterThanOrEqual(48);
   await expectAccessible(app);
 
   // "Discard" returns the form to what it was and forgets the draft.
@@ -139,6 +146,7 @@ test('daily attendance: academy, temperatures and selfie outlive closing the app
   await expect(app.getByLabel("Today's Body Tempearture(°C)")).toHaveValue('36.6');
   await expect(app.getByLabel('Confirm Body Tempearture(°C)')).toHaveValue('36.6');
   await expect(app.getByRole('img', { name: 'Selfie' })).toHaveAttribute('src', selfie);
+  await shot(app, 'draft-04-attendance-restored');
   await expectAccessible(app);
 
   await app.getByRole('button', { name: 'Submit' }).click();

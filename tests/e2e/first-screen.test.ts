@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { coldStart, expectQuit, masterSignIn, pressBack, resetStandin } from './app';
 import { expectAccessible } from './axe';
+import { shot } from './shots';
 
 /** The screen's elements in order, each as its tag, its classes of the app's own and its own text: no look. */
 function skeleton(page: Page): Promise<string[]> {
@@ -36,6 +37,7 @@ test("the page's own first screen is the live permissions screen as a start with
   await expect(page.getByText('Please Allow the below permissions to run the app!')).toBeVisible();
   const drawn = await skeleton(page);
   expect(drawn).toContain('ion-badge[danger] Off');
+  await shot(page, 'start-01-page-own-first-screen');
   await expectAccessible(page);
 
   // The live screen, once its first check has answered and its verdict has come.

@@ -4,6 +4,7 @@
 import { expect, test } from '@playwright/test';
 import { DEVICE_ID, resetStandin } from './app';
 import { expectAccessible } from './axe';
+import { shot } from './shots';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -22,6 +23,7 @@ test('the master app offers "Open Volmira" only while someone is signed in, and 
   await expect(page.getByRole('button', { name: 'Sign in as Priya Nair (TR002)' })).toBeVisible();
   await expect(open).toBeHidden();
   await expect(page.getByRole('button', { name: 'Sign out' })).toBeDisabled();
+  await shot(page, 'master-01-signed-out');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Sign in as Priya Nair (TR002)' }).click();
