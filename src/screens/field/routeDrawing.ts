@@ -50,6 +50,8 @@ export function routePoint(lat: unknown, lng: unknown): GeoPoint | null {
 const RADIANS = Math.PI / 180;
 /** North on screen, where y grows downwards. */
 const STILL_HEADING = -Math.PI / 2;
+/** How far, in radians of latitude (about 600 m), sec(lat) is taken from one tangent line. */
+const SEC_SPAN = 1e-4;
 
 /** The great-circle distance by the spherical law of cosines, in kilometres (nautical miles to statute to km). */
 export function distanceKm(a: GeoPoint, b: GeoPoint): number {
@@ -72,6 +74,12 @@ export function distanceText(a: GeoPoint, b: GeoPoint): string {
  * 101, found in one pass because the places only grow with i.
  */
 export function arrowPercents(n: number): number[] {
+  // From 100 arrows on, consecutive places differ by at most 1, so every place from the first one to 100 is taken:
+  // no walk over all n (a route has tens of thousands).
+  if (n >= 100) {
+    const first = Math.floor((200 + n) / (2 * n));
+    return Array.from({ length: 101 - first }, (_, i) => first + i);
+  }
   const places: number[] = [];
   for (let i = 1; i <= n; i++) {
     // floor(i·100/n + 1/2) in whole numbers, exact for any n.
@@ -134,23 +142,34 @@ export interface RouteArrow {
 
 /**
  * The arrows of a drawing: at its per cents of the line's length as the map shows it, in one walk along the line.
- * On the map's plane a step north of dlat is dlat·sec(lat) long; with sec taken as the mean of the step's two
- * ends this matches the exact projection to far below a pixel for steps of a route, at one cosine per point.
+ * On the map's plane a step north of dlat is dlat·sec(lat) long; with sec taken at the step's middle this matches
+ * the exact projection to far below a pixel for steps of a route.
  */
 export function routeArrows(drawing: Pick<RouteDrawing, 'line' | 'arrows'>): RouteArrow[] {
   const { line } = drawing;
   const n = line.length;
   // Only the steps' lengths are kept; the few steps that get an arrow work out their direction again.
   const lengths = new Float64Array(Math.max(0, n - 1));
-  let sec = n > 0 ? 1 / Math.cos(line[0].lat * RADIANS) : 0;
+  // sec(lat) is taken from its tangent line at a latitude near by (sec' = sec·tan), worked out again once the
+  // route is more than SEC_SPAN from it: off by about 1e-9 of a step at most, for one cosine per few hundred
+  // points of a route instead of one per point.
+  let near = n > 0 ? line[0].lat * RADIANS : 0;
+  let secNear = 1 / Math.cos(near);
+  let slope = secNear * Math.tan(near);
   let moved = false;
   for (let i = 1; i < n; i++) {
-    const nextSec = 1 / Math.cos(line[i].lat * RADIANS);
+    const a = line[i - 1].lat * RADIANS;
+    const b = line[i].lat * RADIANS;
+    const mid = (a + b) / 2;
+    if (Math.abs(mid - near) > SEC_SPAN) {
+      near = mid;
+      secNear = 1 / Math.cos(near);
+      slope = secNear * Math.tan(near);
+    }
     const dx = (line[i].lng - line[i - 1].lng) * RADIANS;
-    const dy = (line[i].lat - line[i - 1].lat) * RADIANS * ((sec + nextSec) / 2);
+    const dy = (b - a) * (secNear + slope * (mid - near));
     lengths[i - 1] = Math.sqrt(dx * dx + dy * dy);
     if (lengths[i - 1] > 0) moved = true;
-    sec = nextSec;
   }
   // One position, or a vehicle that stood still: every arrow would stand at the end, and there is no way to
   // point along, so a single one stands there pointing north.

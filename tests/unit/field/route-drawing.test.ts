@@ -164,9 +164,14 @@ describe('arrows on the screen line', () => {
 });
 
 describe('the arrows of a drawing', () => {
-  it('lie where the exact map projection puts them, pointing the way the vehicle went', () => {
-    // Northwards with a sway, 40 km, a point every 2 m or so.
-    const line = Array.from({ length: 20_000 }, (_, i) => ({ lat: 9.98 + i * 0.00002, lng: 76.3 + 0.01 * Math.sin(i / 300) }));
+  // Near the equator, far north (where the map's scale changes fastest with the latitude) and southwards.
+  it.each([
+    { from: 9.98, step: 0.00002 },
+    { from: 60, step: 0.00002 },
+    { from: -45, step: -0.00002 },
+  ])('lie where the exact map projection puts them, from $from°', ({ from, step }) => {
+    // 40 km with a sway, a point every 2 m or so.
+    const line = Array.from({ length: 20_000 }, (_, i) => ({ lat: from + i * step, lng: 76.3 + 0.01 * Math.sin(i / 300) }));
     const drawing = routeDrawing(line);
     const exact = arrowPlaces(line.map(mercator), drawing.arrows).map((p) => fromMercator(p));
     const arrows = routeArrows(drawing);
