@@ -151,29 +151,34 @@ export function routeArrows(drawing: Pick<RouteDrawing, 'line' | 'arrows'>): Rou
   // Only the steps' lengths are kept; the few steps that get an arrow work out their direction again.
   const lengths = new Float64Array(Math.max(0, n - 1));
   // sec(lat) is taken from its tangent line at a latitude near by (sec' = sec·tan), worked out again once the
-  // route is more than SEC_SPAN from it: off by about 1e-9 of a step at most, for one cosine per few hundred
-  // points of a route instead of one per point.
-  let near = n > 0 ? line[0].lat * RADIANS : 0;
+  // route is more than SEC_SPAN from it: off by a few parts in a billion of a step away from the poles, for one
+  // cosine per few hundred points of a route instead of one per point.
+  let lat = n > 0 ? line[0].lat * RADIANS : 0;
+  let lng = n > 0 ? line[0].lng * RADIANS : 0;
+  let near = lat;
   let secNear = 1 / Math.cos(near);
   let slope = secNear * Math.tan(near);
-  let moved = false;
+  let total = 0;
   for (let i = 1; i < n; i++) {
-    const a = line[i - 1].lat * RADIANS;
-    const b = line[i].lat * RADIANS;
-    const mid = (a + b) / 2;
+    const nextLat = line[i].lat * RADIANS;
+    const nextLng = line[i].lng * RADIANS;
+    const mid = (lat + nextLat) / 2;
     if (Math.abs(mid - near) > SEC_SPAN) {
       near = mid;
       secNear = 1 / Math.cos(near);
       slope = secNear * Math.tan(near);
     }
-    const dx = (line[i].lng - line[i - 1].lng) * RADIANS;
-    const dy = (b - a) * (secNear + slope * (mid - near));
-    lengths[i - 1] = Math.sqrt(dx * dx + dy * dy);
-    if (lengths[i - 1] > 0) moved = true;
+    const dx = nextLng - lng;
+    const dy = (nextLat - lat) * (secNear + slope * (mid - near));
+    const length = Math.sqrt(dx * dx + dy * dy);
+    lengths[i - 1] = length;
+    total += length;
+    lat = nextLat;
+    lng = nextLng;
   }
   // One position, or a vehicle that stood still: every arrow would stand at the end, and there is no way to
   // point along, so a single one stands there pointing north.
-  if (!moved) return n > 0 && drawing.arrows.length > 0 ? [{ at: line[n - 1], angle: STILL_HEADING }] : [];
+  if (total === 0) return n > 0 && drawing.arrows.length > 0 ? [{ at: line[n - 1], angle: STILL_HEADING }] : [];
   const angleOf = (segment: number): number => {
     const a = line[segment - 1];
     const b = line[segment];
