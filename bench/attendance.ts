@@ -9,7 +9,8 @@
 // the fold on both sides). Both sides are timed the same way, inside the page by an init script: the span starts at
 // the tap (the app) or at navigation start (the baseline) and ends at the first frame in which the last row is laid
 // out and visible; the page reports the end through a binding, so the driver runs nothing in the page meanwhile.
-// Every run has a fresh browser context, sides take turns, and one unmeasured run of each comes first.
+// Every run has a fresh browser context and starts after a full garbage collection (driver and page) and one frame,
+// outside the span; sides take turns, three unmeasured runs of each come first, and the figures are medians.
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -18,13 +19,13 @@ import { isoDate } from '../standin/dates';
 import type { StandinData } from '../standin/model';
 import type { Standin } from '../standin/server';
 import { ATTENDANCE_ACADEMY, ATTENDANCE_USER, VENUE } from '../standin/seed/attendance';
-import { alternateRuns, median, pageScript, PHONE, postJson, printRatio, runBench, runsText, signedInContext, startSides, type StopLater, type TapProbeMarks, type TapProbeOptions } from './browser';
+import { alternateRuns, collectGarbage, EXPOSE_GC, median, pageScript, PHONE, postJson, printRatio, runBench, runsText, signedInContext, startSides, type StopLater, type TapProbeMarks, type TapProbeOptions } from './browser';
 
 /** The most this ratio may be. */
 const BUDGET = 1.5;
 
-const RUNS = 9;
-const WARMUP_RUNS = 1;
+const RUNS = 21;
+const WARMUP_RUNS = 3;
 const APP_PORT = 8442;
 const BASELINE_PORT = 8443;
 const RUN_TIMEOUT_MS = 30_000;
@@ -183,6 +184,7 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
     await rows.last().click({ timeout: RUN_TIMEOUT_MS });
     const option = page.locator('ion-modal.option-sheet ion-button', { hasText: 'Attendance' });
     await option.waitFor({ timeout: RUN_TIMEOUT_MS });
+    await collectGarbage(page);
     await page.evaluate(() => {
       if (window.__attendanceProbe) window.__attendanceProbe.armed = true;
     });
@@ -203,6 +205,7 @@ async function baselineRun(browser: Browser, server: Standin, standin: Standin):
     await context.addInitScript({ content: pageScript(installProbe, { startAtTap: false, text: LAST_ROW }) });
     const { shown } = await shownSignal(context);
     const page = await context.newPage();
+    await collectGarbage(page);
     await page.goto(`${server.url}/`);
     return await span(page, shown, 'baseline');
   } finally {
@@ -215,6 +218,7 @@ async function main(stopLater: StopLater): Promise<void> {
     workPrefix: 'volmira-attendance-',
     appPort: APP_PORT,
     baselinePort: BASELINE_PORT,
+    chromiumArgs: [EXPOSE_GC],
     makeBaseline: (dir) => {
       mkdirSync(dir);
       writeFileSync(join(dir, 'index.html'), baselinePage(`http://127.0.0.1:${APP_PORT}/volmira/WebServiceActivityAttandance.asmx/GetAttendarList`));

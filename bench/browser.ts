@@ -8,6 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { constants, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { startStandin, type Standin } from '../standin/server';
 import { reportRatio } from './budget';
 
@@ -124,7 +126,7 @@ export function viteBaseline(configDir: string): (outDir: string) => void {
  */
 export async function startSides(
   stopLater: StopLater,
-  sides: { workPrefix: string; appPort: number; baselinePort: number; makeBaseline: (dir: string) => void },
+  sides: { workPrefix: string; appPort: number; baselinePort: number; makeBaseline: (dir: string) => void; chromiumArgs?: string[] },
 ): Promise<{ baselineDir: string; standin: Standin; baselineServer: Standin; browser: Browser }> {
   const work = workDir(sides.workPrefix, stopLater);
   const baselineDir = join(work, 'baseline');
@@ -136,7 +138,7 @@ export async function startSides(
   stopLater(() => standin.close());
   const baselineServer = await serveApp(sides.baselinePort, baselineDir);
   stopLater(() => baselineServer.close());
-  const browser = await launchChromium();
+  const browser = await launchChromium(sides.chromiumArgs);
   stopLater(() => browser.close());
   return { baselineDir, standin, baselineServer, browser };
 }
@@ -161,6 +163,30 @@ export async function alternateRuns<T>(
     }
   }
   return { app, baseline };
+}
+
+/** Chromium's flag that lets a page start a full garbage collection (window.gc), for `collectGarbage`. */
+export const EXPOSE_GC = '--js-flags=--expose-gc';
+
+/** The driver's own full collection; it also hosts the stand-ins that answer the runs' requests. */
+const driverGc = ((): (() => void) => {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+})();
+
+/**
+ * A full garbage collection in the driver and in the page (with Chromium started with EXPOSE_GC), then one frame,
+ * so that the run that follows does not pay at random for the garbage of the ones before. Call it outside the span.
+ */
+export async function collectGarbage(page: Page): Promise<void> {
+  driverGc();
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        (window as { gc?: () => void }).gc?.();
+        requestAnimationFrame(() => resolve());
+      }),
+  );
 }
 
 /** Run times as listed after a median: "12.3, 14.0, ...". */

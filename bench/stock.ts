@@ -15,20 +15,21 @@
 // been asked for, so that styling and laying out the 1,000 rows count on both sides, whichever of them would have
 // left that to the next frame. The steps printed also give the time the row was first in place and visible, before
 // its layout. Both sides run in the same browser and are timed inside the page by an init script; every run has a
-// fresh browser context, sides take turns, one unmeasured run of each comes first, and the figures are medians.
+// fresh browser context and starts after a full garbage collection (driver and page) and one frame, outside the
+// span; sides take turns, three unmeasured runs of each come first, and the figures are medians.
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StandinData } from '../standin/model';
 import type { Standin } from '../standin/server';
-import { alternateRuns, median, pageScript, PHONE, postJson, printRatio, runBench, runsText, shownSpan, signedInContext, startSides, type StopLater, type TapProbeMarks, type TapProbeOptions } from './browser';
+import { alternateRuns, collectGarbage, EXPOSE_GC, median, pageScript, PHONE, postJson, printRatio, runBench, runsText, shownSpan, signedInContext, startSides, type StopLater, type TapProbeMarks, type TapProbeOptions } from './browser';
 
 /** The most this ratio may be. */
 const BUDGET = 1.5;
 
-const RUNS = 9;
-const WARMUP_RUNS = 1;
+const RUNS = 21;
+const WARMUP_RUNS = 3;
 const APP_PORT = 8440;
 const BASELINE_PORT = 8441;
 const RUN_TIMEOUT_MS = 30_000;
@@ -180,6 +181,7 @@ async function appRun(browser: Browser, standin: Standin): Promise<number> {
     const add = page.getByRole('button', { name: 'Add' });
     await add.waitFor({ timeout: RUN_TIMEOUT_MS });
     await page.locator('.app-loading').waitFor({ state: 'detached', timeout: RUN_TIMEOUT_MS });
+    await collectGarbage(page);
     await page.evaluate(() => {
       if (window.__stockProbe) window.__stockProbe.armed = true;
     });
@@ -227,6 +229,7 @@ async function baselineRun(browser: Browser, server: Standin): Promise<number> {
   try {
     await context.addInitScript({ content: pageScript(installProbe, { startAtTap: false, text: LAST_ROW, enteredPath: '' }) });
     const page = await context.newPage();
+    await collectGarbage(page);
     await page.goto(`${server.url}/`);
     const total = await span(page, 'baseline');
     baselineSteps.push(await page.evaluate(baselineMarks));
@@ -241,6 +244,7 @@ async function main(stopLater: StopLater): Promise<void> {
     workPrefix: 'volmira-stock-',
     appPort: APP_PORT,
     baselinePort: BASELINE_PORT,
+    chromiumArgs: [EXPOSE_GC],
     makeBaseline: (dir) => mkdirSync(dir),
   });
   await prepareBaseline(baselineServer, baselineDir);
