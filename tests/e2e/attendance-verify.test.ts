@@ -9,6 +9,7 @@ import {
   expectToast,
   latestOtp,
   openAttendance,
+  otpField,
   personRow,
   sentPairs,
   shownRows,
@@ -24,7 +25,6 @@ async function expectVerifyScreen(page: Page, title: string, name: string): Prom
   await expect(page.locator('.otp-rows')).toContainText(name);
 }
 
-const otpField = (page: Page) => page.getByRole('textbox', { name: 'Enter OTP' });
 const alternateField = (page: Page) => page.getByRole('textbox', { name: 'Alternate Number' });
 
 test.describe('attendance verification', () => {

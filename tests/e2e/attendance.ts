@@ -60,6 +60,9 @@ export function personRow(page: Page, name: string): Locator {
   return page.locator('.lists__rows button', { hasText: name });
 }
 
+/** The verification screens' code field. */
+export const otpField = (page: Page): Locator => page.getByRole('textbox', { name: 'Enter OTP' });
+
 /** The shown rows: sign hidden, "name mobile status". */
 export async function shownRows(page: Page): Promise<string[]> {
   return page.locator('.lists__rows button').evaluateAll((rows) =>

@@ -9,6 +9,7 @@ import {
   expectToast,
   latestOtp,
   openAttendance,
+  otpField,
   personRow,
   sentPairs,
   startAsAttendanceUser,
@@ -153,7 +154,6 @@ async function toastShown(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-toast').filter({ hasText: text })).toBeVisible();
 }
 
-const otpField = (page: Page) => page.getByRole('textbox', { name: 'Enter OTP' });
 
 test.describe('a tap on a button under a toast', () => {
   test.afterEach(({ page }) => expectNoFaults(page));
