@@ -2,13 +2,13 @@
 // switched off in ionicShell.ts), so service text never becomes markup.
 
 import { createLoadingBox } from './loadingBox';
-import { actionSheetSettings, alertSettings, LoadingOverlay, promptSettings, ToastQueue, toastSettings, type OverlayHandle } from './overlays';
+import { actionSheetSettings, alertSettings, LoadingOverlay, promptSettings, ToastQueue, toastSettings } from './overlays';
 import type { IonicOverlays } from './ionicOverlays';
 import { loadOnce } from './lazyLoad';
 import type { ActionSheetOptions, DialogOptions, PromptOptions, Ui } from '../ports/ui';
 
 export interface IonicUi extends Ui {
-  /** Whether the loading overlay is up or on its way up (the back button does nothing then). */
+  /** Whether the loading overlay is up (the back button does nothing then). */
   loadingActive(): boolean;
   /**
    * Whether a dialog or action sheet has been asked for and is not fully up yet: until Ionic shows it, it takes no
@@ -74,11 +74,9 @@ export function createIonicUi(ionicReady: () => Promise<unknown>): IonicUi {
     await toast.onDidDismiss();
   });
 
-  const loading = new LoadingOverlay(async (text): Promise<OverlayHandle> => {
-    // A spinner, with the text when one is given; the back button and the backdrop never close it. No fade in or
-    // out: a screen sends its request only once the overlay is up.
-    return createLoadingBox(text);
-  });
+  // A spinner, with the text when one is given; the back button and the backdrop never close it. No fade in or
+  // out: a screen sends its request only once the overlay is up.
+  const loading = new LoadingOverlay((text) => createLoadingBox(text));
 
   const coming: Coming = { count: 0 };
 
@@ -94,8 +92,12 @@ export function createIonicUi(ionicReady: () => Promise<unknown>): IonicUi {
     prompt: (options: PromptOptions) =>
       answer(coming, async (choose) => (await overlays()).alertController.create(promptSettings(options, choose))),
 
-    showLoading: (text?: string) => loading.show(text),
-    hideLoading: () => loading.hide(),
+    // Up and down at once: nothing to wait for.
+    showLoading: (text?: string) => {
+      loading.show(text);
+      return undefined;
+    },
+    hideLoading: async () => loading.hide(),
     loadingActive: () => loading.active(),
     overlayComing: () => coming.count > 0,
     preload: () => void overlays().catch(() => undefined),

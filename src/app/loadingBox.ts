@@ -38,14 +38,14 @@ export function createLoadingBox(text: string | undefined, doc: Document = docum
   }
   overlay.appendChild(box);
   return {
-    async present() {
+    present() {
       // The keyboard closes, as the field it typed into loses the focus.
       const active = doc.activeElement;
       if (active instanceof HTMLElement && active !== doc.body) active.blur();
       overlay.style.zIndex = String(nextZIndex(doc));
       doc.body.appendChild(overlay);
     },
-    async dismiss() {
+    dismiss() {
       overlay.remove();
     },
   };

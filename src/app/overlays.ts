@@ -22,68 +22,40 @@ export class ToastQueue {
   }
 }
 
+/** An overlay drawn by the app itself: up as soon as it is presented, gone as soon as it is dismissed. */
 export interface OverlayHandle {
-  present(): Promise<void>;
-  dismiss(): Promise<void>;
+  present(): void;
+  dismiss(): void;
 }
 
 /**
  * One loading overlay. Show and hide are not counted: the last call says whether the overlay is wanted, as the
- * screens pair them. The steps run one at a time, so a hide that comes before its show has finished still takes the
- * overlay down once it is up, and no sequence of calls leaves a second overlay behind.
+ * screens pair them, and there is never a second overlay. Both act at once: the overlay is the app's own element,
+ * so a request can leave in the same task as the overlay went up, before anything else (a tap, drawing the screen)
+ * comes between.
  */
 export class LoadingOverlay {
-  private wanted = false;
   private current: OverlayHandle | null = null;
-  private steps: Promise<void> = Promise.resolve();
 
-  private text: string | undefined;
+  constructor(private readonly create: (text: string | undefined) => OverlayHandle) {}
 
-  constructor(private readonly create: (text: string | undefined) => Promise<OverlayHandle>) {}
-
-  /**
-   * Resolves once the overlay is up (or, when a hide came meanwhile, once that is settled). The text is the one
-   * of the overlay being made; an overlay already up keeps its own.
-   */
-  show(text?: string): Promise<void> {
-    this.wanted = true;
-    this.text = text;
-    return this.step();
+  /** Puts the overlay up, with that text beside the spinner; an overlay already up keeps its own text. */
+  show(text?: string): void {
+    if (this.current) return;
+    const handle = this.create(text);
+    handle.present();
+    this.current = handle;
   }
 
-  hide(): Promise<void> {
-    this.wanted = false;
-    return this.step();
+  hide(): void {
+    const handle = this.current;
+    this.current = null;
+    handle?.dismiss();
   }
 
-  /** Whether the overlay is up, on its way up, or still coming down. */
+  /** Whether the overlay is up. */
   active(): boolean {
-    return this.wanted || this.current !== null;
-  }
-
-  private step(): Promise<void> {
-    this.steps = this.steps.then(() => this.reconcile()).catch(() => undefined);
-    return this.steps;
-  }
-
-  private async reconcile(): Promise<void> {
-    if (this.wanted && !this.current) {
-      const handle = await this.create(this.text);
-      if (!this.wanted) {
-        // A hide came while the overlay was being made: it never shows.
-        await handle.dismiss();
-        return;
-      }
-      this.current = handle;
-      await handle.present();
-    } else if (!this.wanted && this.current) {
-      const handle = this.current;
-      try {
-        await handle.dismiss();
-      } finally {
-        this.current = null;
-      }
-    }
+    return this.current !== null;
   }
 }
 

@@ -44,8 +44,11 @@ export interface Ui {
    * or null when it is dismissed (back button, tap outside).
    */
   prompt(options: PromptOptions): Promise<string | null>;
-  /** Resolves once the overlay is up; `text` is shown beside the spinner (none by default). */
-  showLoading(text?: string): Promise<void>;
+  /**
+   * Puts the loading overlay up; `text` is shown beside the spinner (none by default). Returns nothing when the
+   * overlay is up on return, otherwise a promise that resolves once it is.
+   */
+  showLoading(text?: string): Promise<void> | undefined;
   hideLoading(): Promise<void>;
 }
 

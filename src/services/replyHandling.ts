@@ -228,7 +228,12 @@ export function createReplyHandler(ctx: ReplyContext): ReplyHandler {
       if (loading) setFlag(loading, true);
       try {
         try {
-          if (options.overlay) await ctx.ui.showLoading();
+          if (options.overlay) {
+            // An overlay that is up on return lets the request leave in the same task: a screen's first requests
+            // then travel while its elements are being made.
+            const up = ctx.ui.showLoading();
+            if (up) await up;
+          }
           let result: Outcome;
           try {
             result = { ok: true, value: await send() };

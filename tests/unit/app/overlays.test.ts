@@ -77,101 +77,70 @@ describe('toast queue', () => {
 });
 
 describe('loading overlay', () => {
-  /** Overlays whose making, presenting and dismissing each wait until the test lets that step through. */
+  /** Overlays that note their making, presenting and dismissing, and how many are up at once. */
   function fakeOverlays() {
     const log: string[] = [];
     const up = new Set<number>();
     let made = 0;
     let mostUp = 0;
-    const gates: Array<() => void> = [];
-    const gate = () => new Promise<void>((go) => gates.push(go));
-    const create = async (): Promise<OverlayHandle> => {
+    const create = (text: string | undefined): OverlayHandle => {
       const id = ++made;
-      log.push(`create ${id}`);
-      await gate();
+      log.push(`create ${id}${text ? ` "${text}"` : ''}`);
       return {
-        present: async () => {
-          await gate();
+        present: () => {
           up.add(id);
           mostUp = Math.max(mostUp, up.size);
           log.push(`present ${id}`);
         },
-        dismiss: async () => {
-          await gate();
+        dismiss: () => {
           up.delete(id);
           log.push(`dismiss ${id}`);
         },
       };
     };
-    /** Lets the oldest waiting step through. */
-    const step = async () => {
-      await settle();
-      gates.shift()?.();
-      await settle();
-    };
-    /** Lets every step through until nothing waits any more. */
-    const drain = async () => {
-      for (let round = 0; round < 20 && (await settle(), gates.length > 0); round++) gates.splice(0).forEach((go) => go());
-      await settle();
-    };
-    return { log, up, create, step, drain, mostUp: () => mostUp };
+    return { log, up, create, mostUp: () => mostUp };
   }
 
-  it('show resolves once the overlay is up; hide takes it down', async () => {
+  it('is up when show returns and gone when hide returns', () => {
     const f = fakeOverlays();
     const loading = new LoadingOverlay(f.create);
-    let shown = false;
-    void loading.show().then(() => (shown = true));
-    await f.step();
-    expect(shown).toBe(false);
-    expect(loading.active()).toBe(true);
-    await f.step();
-    expect(shown).toBe(true);
+    loading.show('Fetching');
     expect([...f.up]).toEqual([1]);
-    const hidden = loading.hide();
-    await f.drain();
-    await hidden;
+    expect(loading.active()).toBe(true);
+    loading.hide();
     expect([...f.up]).toEqual([]);
     expect(loading.active()).toBe(false);
+    expect(f.log).toEqual(['create 1 "Fetching"', 'present 1', 'dismiss 1']);
   });
 
-  // "tick" lets the calls start; "step" lets one step of the overlay's own work (making, presenting, dismissing) through.
   it.each([
-    { name: 'hide in the same turn as show', calls: ['show', 'hide'], up: 0, log: [] },
-    { name: 'hide while the overlay is being made', calls: ['show', 'tick', 'hide'], up: 0, log: ['create 1', 'dismiss 1'] },
-    { name: 'hide while the overlay is being presented', calls: ['show', 'step', 'hide'], up: 0, log: ['create 1', 'present 1', 'dismiss 1'] },
-    { name: 'show, hide, show again before anything is up', calls: ['show', 'hide', 'show'], up: 1, log: ['create 1', 'present 1'] },
-    { name: 'two shows, then one hide', calls: ['show', 'step', 'show', 'hide'], up: 0, log: ['create 1', 'present 1', 'dismiss 1'] },
-    { name: 'hide while it is coming down, then show', calls: ['show', 'step', 'step', 'hide', 'show'], up: 1, log: ['create 1', 'present 1'] },
+    { name: 'show, hide, show again', calls: ['show', 'hide', 'show'], up: 1, log: ['create 1', 'present 1', 'dismiss 1', 'create 2', 'present 2'] },
+    { name: 'two shows, then one hide', calls: ['show', 'show', 'hide'], up: 0, log: ['create 1', 'present 1', 'dismiss 1'] },
     { name: 'a hide with nothing shown', calls: ['hide', 'hide'], up: 0, log: [] },
-  ])('$name: the last call wins, never two overlays', async ({ calls, up, log }) => {
+    { name: 'a second show keeps the overlay up', calls: ['show', 'show'], up: 1, log: ['create 1', 'present 1'] },
+  ])('$name: the last call wins, never two overlays', ({ calls, up, log }) => {
     const f = fakeOverlays();
     const loading = new LoadingOverlay(f.create);
-    const pending: Array<Promise<void>> = [];
     for (const call of calls) {
-      if (call === 'show') pending.push(loading.show());
-      else if (call === 'hide') pending.push(loading.hide());
-      else if (call === 'tick') await settle();
-      else await f.step();
+      if (call === 'show') loading.show();
+      else loading.hide();
     }
-    await f.drain();
-    await Promise.all(pending);
     expect(f.up.size).toBe(up);
     expect(f.mostUp()).toBeLessThanOrEqual(1);
     expect(f.log).toEqual(log);
     expect(loading.active()).toBe(up === 1);
   });
 
-  it('an overlay that fails to come up does not block the next show', async () => {
+  it('an overlay that fails to come up does not block the next show', () => {
     let attempts = 0;
-    const loading = new LoadingOverlay(async () => {
+    const loading = new LoadingOverlay(() => {
       attempts++;
-      if (attempts === 1) throw new Error('chunk failed');
-      return { present: async () => undefined, dismiss: async () => undefined };
+      if (attempts === 1) throw new Error('no overlay');
+      return { present: () => undefined, dismiss: () => undefined };
     });
-    await loading.show();
-    await loading.hide();
-    await loading.show();
+    expect(() => loading.show()).toThrow('no overlay');
+    expect(loading.active()).toBe(false);
+    loading.show();
     expect(attempts).toBe(2);
     expect(loading.active()).toBe(true);
   });

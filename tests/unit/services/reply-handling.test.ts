@@ -169,6 +169,19 @@ describe('standard reply handling', () => {
     expect(deps.service.requests).toHaveLength(1);
   });
 
+  it('sends in the same task when the overlay is up on return', () => {
+    const { deps, ui, handler, send } = setup();
+    deps.service.on('GetUserDetails', reply(rows));
+    const order: string[] = [];
+    ui.showLoading = () => {
+      order.push('overlay up');
+      return undefined;
+    };
+    void handler.handle(() => (order.push('sent'), send()), { overlay: true });
+    // Nothing awaited yet: a screen's entry sends before its elements are made.
+    expect(order).toEqual(['overlay up', 'sent']);
+  });
+
   it("keeps the overlay up until an asynchronous callback has finished", async () => {
     const { deps, handler, log, send } = setup();
     deps.service.on('GetUserDetails', reply(rows));
