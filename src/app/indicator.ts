@@ -31,9 +31,12 @@ export interface IndicatorContext {
   ui: Pick<Ui, 'toast'>;
 }
 
-/** The header bars of a document: every ion-toolbar present at this moment. */
+/** What a header bar is: Ionic's toolbar, or the app's own bar of a screen's title (ScreenToolbar.vue). */
+export const HEADER_BAR_SELECTOR = 'ion-toolbar, .app-bar';
+
+/** The header bars of a document: every one present at this moment. */
 export function documentHeaderBars(doc: Pick<Document, 'querySelectorAll'>): () => Iterable<Markable> {
-  return () => Array.from(doc.querySelectorAll('ion-toolbar'));
+  return () => Array.from(doc.querySelectorAll(HEADER_BAR_SELECTOR));
 }
 
 function setStatusBar(ctx: IndicatorContext, color: string): void {

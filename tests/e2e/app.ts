@@ -55,9 +55,12 @@ export async function coldStart(
   await page.goto(options.path ?? '/');
 }
 
+/** A screen's title: in Ionic's toolbar, or in the app's own title bar (ScreenToolbar.vue). */
+export const SCREEN_TITLE = 'ion-title, .app-bar__title';
+
 /** The title of the screen shown (its toolbar's). */
 export function screenTitle(page: Page): Locator {
-  return page.locator('ion-title');
+  return page.locator(SCREEN_TITLE);
 }
 
 /** The phone's hardware back button. */

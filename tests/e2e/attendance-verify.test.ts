@@ -19,9 +19,10 @@ import {
 } from './attendance';
 import { expectNoFaults } from './hub';
 import { shot } from './shots';
+import { SCREEN_TITLE } from './app';
 
 async function expectVerifyScreen(page: Page, title: string, name: string): Promise<void> {
-  await expect(page.locator('ion-title', { hasText: title })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: title })).toBeVisible();
   await expect(page.locator('.otp-rows')).toContainText(name);
 }
 
@@ -89,7 +90,7 @@ test.describe('attendance verification', () => {
 
     // The finished verifications are not on the way back: back leads to the training list.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Training List' })).toBeVisible();
   });
 
   test('support staff: no location access, far off, a venue without position, and at the venue with a code', async ({ page, context, request }) => {

@@ -2,7 +2,7 @@
 // participant's attendance, the trainer block, the venue and closing the day.
 
 import { expect, test, type Page } from '@playwright/test';
-import { storedValue } from './app';
+import { storedValue, SCREEN_TITLE } from './app';
 import { expectAttendanceScreen, expectScreenAccessible, expectToast, openAttendance, personRow, sentPairs, shownRows, startAsAttendanceUser, switchTraining } from './attendance';
 import { expectAccessible } from './axe';
 import { dialog, expectNoFaults } from './hub';
@@ -38,7 +38,7 @@ test.describe('training attendance', () => {
     await expect(staffFirst).toContainText('Support staff attandance is required prior to perticipants attandance.');
     await staffFirst.getByRole('button', { name: 'OK' }).click();
     await expect(staffFirst).toHaveCount(0);
-    await expect(page.locator('ion-title', { hasText: 'Trainee Attendance' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Trainee Attendance' })).toBeVisible();
     await personRow(page, 'Rajan Pillai').click();
     await expectToast(page, 'Attendance already given.');
     // The screen with the toast over it, once the toast has faded in: its text is read too.
@@ -136,7 +136,7 @@ test.describe('training attendance', () => {
     await expect(confirmClose).toContainText('Are you sure to Close attendance?');
     await confirmClose.getByRole('button', { name: 'Yes' }).click();
     await expectToast(page, 'Attendance closed successfully.');
-    await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Training List' })).toBeVisible();
     expect(await sentPairs(request, 'CloseAttandance')).toEqual([
       [
         ['ActivityId', '3054'],
@@ -155,7 +155,7 @@ test.describe('training attendance', () => {
 
     // "Add Trainee" leads to the registration of the same training.
     await page.getByRole('button', { name: 'Add Trainee' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Trainee Details' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Trainee Details' })).toBeVisible();
     expect(await storedValue(page, 'apt_is_attandance_time')).toBe('Y');
   });
 
@@ -181,7 +181,7 @@ test.describe('training attendance', () => {
     await expectScreenAccessible(page);
     await shot(page, 'attendance-long-day');
     await far.click();
-    await expect(page.locator('ion-title', { hasText: 'Trainee Attendance' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Trainee Attendance' })).toBeVisible();
     await expect(page.locator('.otp-rows')).toContainText('Long Day Participant 137');
     await expect(page.getByRole('textbox', { name: 'Alternate Number' })).toHaveValue('9847160137');
   });

@@ -2,7 +2,7 @@
 // opened from the training list, the rows of its lists, the latest one-time password and the toasts.
 
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { coldStart, masterSignIn, resetStandin } from './app';
+import { coldStart, masterSignIn, resetStandin, SCREEN_TITLE } from './app';
 export { expectToast, sentPairs } from './app';
 export { expectScreenAccessible } from './axe';
 import { academyRow, openedSheet, sheetClosed, watchPage } from './hub';
@@ -20,7 +20,7 @@ export async function startAsAttendanceUser(page: Page, request: APIRequestConte
   const shared = await masterSignIn(request, USER);
   await watchPage(page);
   await coldStart(page, { shared });
-  await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
   await expect(page.getByText('Deepa Varghese')).toBeVisible();
 }
 
@@ -50,7 +50,7 @@ async function chooseAttendance(page: Page, activityId: AttendanceTraining): Pro
 }
 
 export async function expectAttendanceScreen(page: Page, activityId: number): Promise<void> {
-  await expect(page.locator('ion-title', { hasText: 'Trainee Attendance' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Trainee Attendance' })).toBeVisible();
   await expect(page.locator('.training-summary__row', { hasText: 'Batch Id' })).toContainText(String(activityId));
   await expect(page.locator('.app-loading')).toHaveCount(0);
 }

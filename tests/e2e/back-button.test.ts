@@ -1,7 +1,7 @@
 // The hardware back button on the dashboard: the first press only warns, a second one within 2000 ms quits.
 
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack } from './app';
+import { pressBack, SCREEN_TITLE } from './app';
 import { startOnAssistantDashboard } from './hub';
 
 const EXIT_TOAST = 'Press back button again to exit.';
@@ -9,7 +9,7 @@ const EXIT_TOAST = 'Press back button again to exit.';
 async function expectStillOnDashboard(page: Page): Promise<void> {
   await expect(page.locator('html')).not.toHaveAttribute('data-exited', 'true');
   expect(new URL(page.url()).pathname).toBe('/home');
-  await expect(page.locator('ion-title')).toContainText('Dashboard');
+  await expect(page.locator(SCREEN_TITLE)).toContainText('Dashboard');
 }
 
 test('one press warns and stays, a second press within the window quits', async ({ page, request }) => {
@@ -43,7 +43,7 @@ test('the window armed on the dashboard still quits from the next screen opened 
   await startOnAssistantDashboard(page, request);
   // Once there and back first, so that the helpline's code is loaded and opening it takes well under the window.
   await page.getByRole('button', { name: 'Helpline' }).click();
-  await expect(page.locator('ion-title')).toHaveText('Helpline');
+  await expect(page.locator(SCREEN_TITLE)).toHaveText('Helpline');
   await pressBack(page);
   await expect(page.getByText('Madurai Academy - ACD02')).toBeVisible();
   await expect(page.getByText(EXIT_TOAST)).toHaveCount(0);
@@ -51,7 +51,7 @@ test('the window armed on the dashboard still quits from the next screen opened 
   await pressBack(page);
   await expect(page.getByText(EXIT_TOAST)).toBeVisible();
   await page.getByRole('button', { name: 'Helpline' }).click();
-  await expect(page.locator('ion-title')).toHaveText('Helpline');
+  await expect(page.locator(SCREEN_TITLE)).toHaveText('Helpline');
   await pressBack(page);
   await expect(page.locator('html')).toHaveAttribute('data-exited', 'true');
 });

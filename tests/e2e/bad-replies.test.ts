@@ -1,7 +1,7 @@
 // Replies the screens cannot use: each ends in its toast, no loading overlay stays up, and nothing breaks in the page.
 
 import { expect, test, type Page } from '@playwright/test';
-import { coldStart, failNext, masterSignIn, resetStandin, type Failure } from './app';
+import { coldStart, failNext, masterSignIn, resetStandin, type Failure, SCREEN_TITLE } from './app';
 import { academyRow, addDays, chooseTrainingDate, expectNoFaults, startOnAssistantDashboard, today, watchPage } from './hub';
 
 /** Counts the loading overlays the page puts up, so that a journey can tell one was shown and went again. */
@@ -107,7 +107,7 @@ test('the dashboard and the helpline report bad replies too, and stay usable', a
 
   await failNext(request, 'GetContactDetails', { status: 500, body: 'Contact list unavailable' });
   await page.getByRole('button', { name: 'Helpline' }).click();
-  await expect(page.locator('ion-title')).toHaveText('Helpline');
+  await expect(page.locator(SCREEN_TITLE)).toHaveText('Helpline');
   await expect(page.locator('ion-toast').getByText('Error: Contact list unavailable', { exact: true })).toBeVisible();
   await expectNoOverlayLeft(page);
   await page.getByRole('button', { name: 'Home' }).click();

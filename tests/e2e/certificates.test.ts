@@ -2,7 +2,7 @@
 // a cancelled picture, and a training without trainees.
 
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, pressBack, sentPairs } from './app';
+import { expectToast, pressBack, sentPairs, SCREEN_TITLE } from './app';
 import { expectAccessible } from './axe';
 import { cancelPicture, choosePicture } from './camera';
 import { dialog, expectNoFaults, sheetClosed, shownDialog } from './hub';
@@ -19,7 +19,7 @@ test.describe('trainee certificates', () => {
   test('a stored certificate viewed, a new one uploaded through "Camera", a cancelled picture', async ({ page, request }) => {
     await startAsExpenseUser(page, request);
     await openOption(page, 4001, 'Certificate');
-    await expect(page.locator('ion-title', { hasText: 'Trainee Certificate' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Trainee Certificate' })).toBeVisible();
     await expect(page.locator('.training-summary__row', { hasText: 'Attend' })).toBeVisible();
     await expect(page.locator('li.trainee .name')).toHaveText(['Selvam R', 'Arumugam K', 'Kannan P']);
     await expect(card(page, 'Selvam R').getByRole('button', { name: 'View certificate' })).toBeVisible();
@@ -30,7 +30,7 @@ test.describe('trainee certificates', () => {
 
     await card(page, 'Selvam R').getByRole('button', { name: 'View certificate' }).click();
     const view = await viewer(page);
-    await expect(view.locator('ion-title')).toHaveText('Interior Finishing Certificate');
+    await expect(view.locator(SCREEN_TITLE)).toHaveText('Interior Finishing Certificate');
     await expect.poll(() => pictureLoaded(view)).toBe(true);
     await pressBack(page);
     await sheetClosed(page, 'image-viewer');

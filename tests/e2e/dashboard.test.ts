@@ -2,7 +2,7 @@
 // with its way into a day's training list and back, and a sign-in refused by the dashboard's first requests.
 
 import { expect, test, type Page } from '@playwright/test';
-import { coldStart, expectQuit, masterSignIn, pressBack, resetStandin, sentRequests, storedValue, visitedPaths } from './app';
+import { coldStart, expectQuit, masterSignIn, pressBack, resetStandin, sentRequests, storedValue, visitedPaths, SCREEN_TITLE } from './app';
 import {
   academyRow,
   addDays,
@@ -173,7 +173,7 @@ test.describe('dashboard', () => {
     await shot(page, '06-dashboard-calendar-next-month');
 
     await occupied.click();
-    await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Training List' })).toBeVisible();
     await expect(page.getByText(shown(nextMonthDay), { exact: true })).toBeVisible();
     await expect(page.locator('table.trainings tbody tr')).toHaveText([/Interior Wall Finishing\s*Madurai Academy\s*Pending/]);
     expect(await sentFields(page, 'GetTrainningDetailsByDate', 'date')).toEqual([isoDate(nextMonthDay)]);
@@ -181,7 +181,7 @@ test.describe('dashboard', () => {
     await shot(page, '07-training-list-from-calendar');
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Calendar View' })).toHaveAttribute('aria-selected', 'true');
     await expect(academy).toHaveValue('ACD02');
     await expect(title).toHaveText(monthName(nextMonthDay));
@@ -193,7 +193,7 @@ test.describe('dashboard', () => {
     await page.getByRole('button', { name: dayName(free), exact: true }).click();
     await expect(page.getByText('No trainning on this day')).toBeVisible();
     await shot(page, '09-dashboard-calendar-free-day');
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
     expect(await sentFields(page, 'GetTrainningDetailsByDate', 'date')).toHaveLength(1);
   });
 

@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { expectToast, sentPairs } from './app';
+import { expectToast, sentPairs, SCREEN_TITLE } from './app';
 import { expectAccessible } from './axe';
 import { BILL_FILE, choosePicture } from './camera';
 import { draftSaved, reopenApp, storedDrafts, storedPictureCount } from './drafts';
@@ -128,7 +128,7 @@ test('daily attendance: academy, temperatures and selfie outlive closing the app
   const selfie = 'data:image/jpeg;base64,' + readFileSync(BILL_FILE).toString('base64');
   await startOnDashboard(page, request, { attendancePending: true });
   await dialog(page, 'Attendance Pending').getByRole('button', { name: 'Yes' }).click();
-  await expect(page.locator('ion-title', { hasText: "Today's Attendance" })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: "Today's Attendance" })).toBeVisible();
   await page.getByLabel('Academy').selectOption({ label: 'Kochi Academy' });
   await page.getByLabel("Today's Body Tempearture(°C)").fill('36.6');
   await page.getByLabel('Confirm Body Tempearture(°C)').fill('36.6');

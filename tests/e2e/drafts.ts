@@ -3,6 +3,7 @@
 
 import { expect, type Page } from '@playwright/test';
 import { watchPage } from './hub';
+import { SCREEN_TITLE } from './app';
 
 /** The app's draft records in the persistent store, by key. */
 export async function storedDrafts(page: Page): Promise<Record<string, string>> {
@@ -43,6 +44,6 @@ export async function reopenApp(page: Page): Promise<Page> {
   const again = await context.newPage();
   await watchPage(again);
   await again.goto('/');
-  await expect(again.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+  await expect(again.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
   return again;
 }

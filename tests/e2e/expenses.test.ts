@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, pressBack, sentPairs, storedValue } from './app';
+import { expectToast, pressBack, sentPairs, storedValue, SCREEN_TITLE } from './app';
 import { expectAccessible } from './axe';
 import { cancelPicture, choosePicture } from './camera';
 import { dayName, dialog, expectNoFaults, openedSheet, sheetClosed, shownDialog, today, addDays, isoDate, shown } from './hub';
@@ -22,7 +22,7 @@ test.describe('training expenses', () => {
   test('amounts saved after the question, documents refused until an amount is saved, then opened', async ({ page, request }) => {
     await startAsExpenseUser(page, request);
     await openOption(page, 4001, 'Expense');
-    await expect(page.locator('ion-title', { hasText: 'Training Expenses' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Training Expenses' })).toBeVisible();
     await expect(page.locator('.training-summary__row', { hasText: 'Attend' })).toBeVisible();
     await expect(page.locator('table.expenses thead th')).toHaveText(['Type', 'Amount', 'Remarks', 'Doc']);
     await expect(page.locator('table.expenses tbody td:first-child')).toHaveText(['Travel', 'Food', 'Material', 'Hall Rent']);
@@ -64,12 +64,12 @@ test.describe('training expenses', () => {
     await expect(page.getByLabel('Amount for Material')).toHaveValue('350.5');
     expect((await sentPairs(request, 'GetOtherExpensesList')).length).toBe(2);
     await expenseRow(page, 'Food').getByRole('button', { name: 'Documents' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Expense Documents' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Expense Documents' })).toBeVisible();
     expect(JSON.parse((await storedValue(page, 'evDocData')) ?? '{}')).toMatchObject({ lov_code: 'E02', oe_amount_actual: '450.00' });
 
     // Back to the expenses, then back to the list, whose option sheet opens again.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Training Expenses' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Training Expenses' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await openedSheet(page, 'option-sheet');
   });
@@ -84,7 +84,7 @@ test.describe('training expenses', () => {
     await expect(dialog(page, 'Submit')).toHaveCount(0);
     await expect(page.getByLabel('Amount for Travel')).toHaveValue('');
     await page.getByRole('button', { name: 'Home' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
 
     await openOption(page, 4002, 'Expense');
     await expect(page.getByLabel('Amount for Travel')).toHaveValue('640.5');
@@ -99,7 +99,7 @@ test.describe('expense documents', () => {
     await startAsExpenseUser(page, request);
     await openOption(page, 4001, 'Expense');
     await expenseRow(page, 'Travel').getByRole('button', { name: 'Documents' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Expense Documents' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Expense Documents' })).toBeVisible();
     await expect(page.getByText('Upload Documents for Travel')).toBeVisible();
     await expect(page.getByText('Uploaded Documents for Travel')).toBeVisible();
     await expect(page.locator('table.expenses tbody td:first-child')).toHaveText(['Bus ticket', 'Return ticket']);
@@ -115,7 +115,7 @@ test.describe('expense documents', () => {
     // The viewer: the stored picture under its name; no close button; share; Escape closes it.
     await page.getByRole('button', { name: 'View' }).first().click();
     let view = await viewer(page);
-    await expect(view.locator('ion-title')).toHaveText('Bus ticket');
+    await expect(view.locator(SCREEN_TITLE)).toHaveText('Bus ticket');
     await expect.poll(() => pictureLoaded(view)).toBe(true);
     await expect(view.getByRole('button', { name: 'Close' })).toHaveCount(0);
     await expectAccessible(page);
@@ -129,12 +129,12 @@ test.describe('expense documents', () => {
     await page.route('**/volmira/files/bill-*.jpg', (route) => route.abort(), { times: 1 });
     await page.getByRole('button', { name: 'View' }).nth(1).click();
     view = await viewer(page);
-    await expect(view.locator('ion-title')).toHaveText('Return ticket');
+    await expect(view.locator(SCREEN_TITLE)).toHaveText('Return ticket');
     await expect(view.getByText('The picture could not be loaded.')).toBeVisible();
     await expectAccessible(page);
     await pressBack(page);
     await sheetClosed(page, 'image-viewer');
-    await expect(page.locator('ion-title', { hasText: 'Expense Documents' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Expense Documents' })).toBeVisible();
 
     // A cancelled camera changes nothing; a picture and a name offer "Upload".
     await cancelPicture(page, () => page.getByRole('button', { name: 'Camera' }).click());
@@ -156,7 +156,7 @@ test.describe('expense documents', () => {
     // The stored picture is the one chosen, byte for byte.
     await page.getByRole('button', { name: 'View' }).nth(2).click();
     view = await viewer(page);
-    await expect(view.locator('ion-title')).toHaveText('Taxi');
+    await expect(view.locator(SCREEN_TITLE)).toHaveText('Taxi');
     expect(await viewedBase64(view, request)).toBe(BILL_BASE64);
     await pressBack(page);
     await sheetClosed(page, 'image-viewer');
@@ -206,7 +206,7 @@ test.describe('support-staff expenses', () => {
     const tomorrow = addDays(day, 1);
     await startAsExpenseUser(page, request);
     await openOption(page, 4001, 'Staff Expense');
-    await expect(page.locator('ion-title', { hasText: /^\s*Support Staff Expense\s*$/ })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: /^\s*Support Staff Expense\s*$/ })).toBeVisible();
     await expect(page.locator('.training-summary__row', { hasText: 'Vacant' })).toBeVisible();
     await expect(page.locator('#sse-date-value')).toHaveText(isoDate(day));
     const groups = page.locator('table.expenses tbody tr');
@@ -282,7 +282,7 @@ test.describe('support-staff expenses', () => {
     await shot(page, 'expense-05-staff-sheet');
     await sheet.getByRole('button', { name: 'View' }).first().click();
     const view = await viewer(page);
-    await expect(view.locator('ion-title')).toHaveText('Breakfast');
+    await expect(view.locator(SCREEN_TITLE)).toHaveText('Breakfast');
     await expect.poll(() => pictureLoaded(view)).toBe(true);
     await pressBack(page);
     await sheetClosed(page, 'image-viewer');

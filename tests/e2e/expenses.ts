@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { coldStart, masterSignIn, resetStandin } from './app';
+import { coldStart, masterSignIn, resetStandin, SCREEN_TITLE } from './app';
 import { BILL_FILE } from './camera';
 import { openedSheet, openTrainings, takeOption, watchPage } from './hub';
 
@@ -28,7 +28,7 @@ export async function startAsExpenseUser(page: Page, request: APIRequestContext)
     delete (Navigator.prototype as { share?: unknown }).share;
   });
   await coldStart(page, { shared });
-  await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
   await expect(page.getByText('Meena Raghavan')).toBeVisible();
 }
 

@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { expectToast, pressBack, sentPairs } from './app';
+import { expectToast, pressBack, sentPairs, SCREEN_TITLE } from './app';
 import { cancelPicture, choosePicture } from './camera';
 import { expectAccessible } from './axe';
 import { dialog, expectNoFaults, openedSheet, sheetClosed, shot, startOnDashboard } from './hub';
@@ -14,7 +14,7 @@ const SELFIE_DATA = 'data:image/jpeg;base64,' + readFileSync(SELFIE).toString('b
 test('the own attendance with a front-camera selfie: a refused send keeps everything, the next is recorded', async ({ page, request }) => {
   await startOnDashboard(page, request, { attendancePending: true });
   await dialog(page, 'Attendance Pending').getByRole('button', { name: 'Yes' }).click();
-  await expect(page.locator('ion-title', { hasText: "Today's Attendance" })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: "Today's Attendance" })).toBeVisible();
   await expectToast(page, 'No Record Found.');
   await expect(page.getByText("Painters' Attandence")).toHaveCount(0);
 
@@ -102,7 +102,7 @@ test('the own attendance with a front-camera selfie: a refused send keeps everyt
 
   // Reopened: the same, read-only.
   await page.getByRole('button', { name: 'Home' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
   await page.getByRole('button', { name: 'Attendance', exact: true }).click();
   await expect(temperature).toHaveValue('36.50');
   await expect(academy).toHaveValue('ACD01');

@@ -6,11 +6,12 @@ import { ACD03_SITE } from '../../standin/seed/field';
 import { expectToast, sentPairs } from './attendance';
 import { expectAccessible } from './axe';
 import { academyRow, dialog, expectNoFaults, shot, shown, startOnDashboard, today } from './hub';
+import { SCREEN_TITLE } from './app';
 
 test('an unregistered academy: no permission, a refused fix, then an accepted one; registered afterwards', async ({ page, request, context }) => {
   await startOnDashboard(page, request);
   await academyRow(page, 'Salem Academy - ACD03').getByRole('button', { name: 'Position registration' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Academy Position Registration' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Academy Position Registration' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Salem Academy - ACD03' })).toBeVisible();
   const start = page.getByRole('button', { name: 'Start Position Registration' });
   await expect(start).toBeEnabled();
@@ -44,7 +45,7 @@ test('an unregistered academy: no permission, a refused fix, then an accepted on
   await start.click();
   await dialog(page, 'Submit').getByRole('button', { name: 'Yes' }).click();
   await expectToast(page, 'Position registered successfully.');
-  await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
   const sent = await sentPairs(request, 'InsertPositionRegData');
   expect(sent).toHaveLength(2);
   expect(sent[1]).toEqual([

@@ -8,6 +8,7 @@ import { distanceText } from '../../src/screens/field/routeDrawing';
 import { expectToast, sentPairs } from './attendance';
 import { expectAccessible } from './axe';
 import { addDays, dayName, expectNoFaults, isoDate, openedSheet, sheetClosed, shot, shown, startOnDashboard, today } from './hub';
+import { SCREEN_TITLE } from './app';
 
 /** The seeded positions of the day between the two times, as the stand-in answers them. */
 function seeded(date: string, from: string, to: string) {
@@ -28,7 +29,7 @@ async function infoOfEnd(page: Page): Promise<string> {
 test('the route of the day`s window with markers, line, arrows and distance; the live position; yesterday`s round trip', async ({ page, request }) => {
   await startOnDashboard(page, request);
   await page.getByRole('button', { name: 'Vehicle tracking' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Vehicle Tracking' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Vehicle Tracking' })).toBeVisible();
   const map = page.locator('.route-map');
   await expect(map).toHaveAttribute('data-line-points', '0');
   const academy = page.getByLabel('Academy');

@@ -2,7 +2,7 @@
 // app mounts, the live screen takes its place. The page's copy must be the live screen as it first shows.
 
 import { expect, test, type Page } from '@playwright/test';
-import { coldStart, expectQuit, masterSignIn, pressBack, resetStandin } from './app';
+import { coldStart, expectQuit, masterSignIn, pressBack, resetStandin, SCREEN_TITLE } from './app';
 import { expectAccessible } from './axe';
 import { shot } from './shots';
 
@@ -33,7 +33,7 @@ test("the page's own first screen is the live permissions screen as a start with
   // Before any of the app's code has run.
   await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
   await coldStart(page, { shared, permissions: nothingGranted });
-  await expect(page.locator('ion-title')).toHaveText('Check Permissions');
+  await expect(page.locator(SCREEN_TITLE)).toHaveText('Check Permissions');
   await expect(page.getByText('Please Allow the below permissions to run the app!')).toBeVisible();
   const drawn = await skeleton(page);
   expect(drawn).toContain('ion-badge[danger] Off');

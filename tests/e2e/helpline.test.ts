@@ -1,14 +1,14 @@
 // The helpline on a phone: the contacts the service names, each a dialler link with its number as received.
 
 import { expect, test } from '@playwright/test';
-import { pressBack, sentRequests } from './app';
+import { pressBack, sentRequests, SCREEN_TITLE } from './app';
 import { expectAccessible } from './axe';
 import { expectNoFaults, shot, startOnDashboard } from './hub';
 
 test('the helpline lists the contacts with dialler links, and its home button returns to the dashboard', async ({ page, request }) => {
   await startOnDashboard(page, request, { userId: 'TR002' });
-  const dashboardTitle = page.locator('ion-title', { hasText: 'Dashboard' });
-  const helplineTitle = page.locator('ion-title', { hasText: 'Helpline' });
+  const dashboardTitle = page.locator(SCREEN_TITLE, { hasText: 'Dashboard' });
+  const helplineTitle = page.locator(SCREEN_TITLE, { hasText: 'Helpline' });
 
   await page.getByRole('button', { name: 'Helpline' }).click();
   await expect(helplineTitle).toBeVisible();

@@ -3,7 +3,7 @@
 
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { addDays, addMonths, isoDate, viewDate } from '../../standin/dates';
-import { coldStart, giveTodaysAttendance, masterSignIn, resetStandin } from './app';
+import { coldStart, giveTodaysAttendance, masterSignIn, resetStandin, SCREEN_TITLE } from './app';
 import { shot as screenshot } from './shots';
 
 export { addDays, addMonths, isoDate, viewDate };
@@ -111,7 +111,7 @@ export async function startOnDashboard(
   if (userId === 'TR001' && !options.attendancePending) await giveTodaysAttendance(request, userId);
   await watchPage(page, { failedLoads: options.failedLoads });
   await coldStart(page, { shared });
-  await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
   await expect(page.getByText(options.name ?? (userId === 'TR001' ? 'Arun Kumar' : 'Priya Nair'))).toBeVisible();
 }
 
@@ -133,7 +133,7 @@ export function academyRow(page: Page, text: string): Locator {
 /** From the dashboard: a mobile academy's fixed asset list, "Stock information" beside it, once loaded. */
 export async function openStock(page: Page, academy: string): Promise<void> {
   await academyRow(page, academy).getByRole('button', { name: 'Stock information' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Fixed Asset List' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Fixed Asset List' })).toBeVisible();
   await expect(page.locator('.app-loading')).toHaveCount(0);
 }
 
@@ -152,7 +152,7 @@ export async function chooseTrainingDate(page: Page, day: Date): Promise<void> {
 export async function openTrainings(page: Page, academy: string, day?: Date): Promise<void> {
   if (day) await chooseTrainingDate(page, day);
   await academyRow(page, academy).getByRole('button', { name: 'Training Planned' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Training List' })).toBeVisible();
 }
 
 /** A training's row of the training list, by a text it shows (its module, location or status). */

@@ -2,7 +2,7 @@
 // opens the app signed in as that user.
 
 import { expect, test } from '@playwright/test';
-import { DEVICE_ID, resetStandin } from './app';
+import { DEVICE_ID, resetStandin, SCREEN_TITLE } from './app';
 import { expectAccessible } from './axe';
 import { shot } from './shots';
 
@@ -37,7 +37,7 @@ test('the master app offers "Open Volmira" only while someone is signed in, and 
 
   await page.getByRole('button', { name: 'Sign in as Priya Nair (TR002)' }).click();
   await open.click();
-  await expect(page.locator('ion-title')).toContainText('Dashboard');
+  await expect(page.locator(SCREEN_TITLE)).toContainText('Dashboard');
   await expect(page.getByText('Madurai Academy - ACD02')).toBeVisible();
   await expectAccessible(page);
 });

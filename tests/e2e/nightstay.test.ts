@@ -2,7 +2,7 @@
 // its approval from the dashboard's footer, and a refused approval that keeps its ticks and remark.
 
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, sentPairs } from './app';
+import { expectToast, sentPairs, SCREEN_TITLE } from './app';
 import { expectAccessible } from './axe';
 import { addDays, dialog, expectNoFaults, isoDate, openedSheet, openTrainings, sheetClosed, shot, startOnDashboard, takeOption, today } from './hub';
 import { tableRows } from './nightstay';
@@ -10,7 +10,7 @@ import { tableRows } from './nightstay';
 async function openNightStay(page: Page): Promise<void> {
   await openTrainings(page, 'Kochi Academy - ACD01');
   await takeOption(page, 'Interior Wall Finishing', 'Night Stay');
-  await expect(page.locator('ion-title', { hasText: 'Night Stay Details' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Night Stay Details' })).toBeVisible();
   await expect(page.locator('.app-loading')).toHaveCount(0);
 }
 
@@ -70,7 +70,7 @@ test.describe('night stay', () => {
     await expectAccessible(page);
     await question.getByRole('button', { name: 'Submit' }).click();
     await expectToast(page, 'Night stay request submitted successfully.');
-    await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Training List' })).toBeVisible();
 
     const [sent] = await sentPairs(request, 'InsertNightStayRequestData_Vr1');
     expect(sent.map(([name]) => name)).toEqual(['nsr_batch_id', 'nsr_req_date', 'nsr_approve_yn', 'nsr_remarks', 'nightStayDetailJSON', 'nsr_no_of_days']);
@@ -86,7 +86,7 @@ test.describe('night stay', () => {
     // The list opens the same training's sheet again; the screen now shows the request waiting.
     const options = await openedSheet(page, 'option-sheet');
     await options.locator('ion-button', { hasText: 'Night Stay' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Night Stay Details' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Night Stay Details' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Request Pending For Approval' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Request', exact: true })).toHaveCount(0);
     await block(page, 'Sunil Mathew (9847100002)').click();
@@ -99,7 +99,7 @@ test.describe('night stay', () => {
   test('an approval from the dashboard footer, and a refused one that keeps its ticks', async ({ page, request }) => {
     await startOnDashboard(page, request);
     await page.getByRole('button', { name: 'Night-stay approvals' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Night Stay Approval' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Night Stay Approval' })).toBeVisible();
     const status = page.getByRole('combobox', { name: 'Status' });
     const academy = page.getByRole('combobox', { name: 'Academy' });
     await expect(status.locator('option')).toHaveText(['PENDING', 'APPROVED', 'REJECTED']);
@@ -117,7 +117,7 @@ test.describe('night stay', () => {
 
     await requests.getByRole('button', { name: 'Edit' }).click();
     let sheet = await openedSheet(page, 'night-stay-details-sheet');
-    await expect(sheet.locator('ion-title')).toHaveText('Details');
+    await expect(sheet.locator(SCREEN_TITLE)).toHaveText('Details');
     expect(await tableRows(sheet.locator('table.items'))).toEqual([
       ['', 'Ramesh Pillai', 'Trainer', 'Room Rent', '850'],
       ['', 'Ramesh Pillai', 'Trainer', 'Dinner', '250'],
@@ -176,11 +176,11 @@ test.describe('night stay', () => {
 
     // The request screen of 1006 (three days from today) now shows what was approved.
     await page.getByRole('button', { name: 'Home' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
     const day = addDays(today(), 3);
     await openTrainings(page, 'Kochi Academy - ACD01', day);
     await takeOption(page, 'Exterior Weatherproofing', 'Night Stay');
-    await expect(page.locator('ion-title', { hasText: 'Night Stay Details' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Night Stay Details' })).toBeVisible();
     await block(page, 'Ramesh Pillai (9847100001)').click();
     await expect(page.locator('#staff-items-0 label')).toHaveText([/Room Rent \(Approved\)/, /^\s*Dinner\s*$/]);
     await expect(page.getByRole('spinbutton', { name: 'Amount of Room Rent' })).toHaveValue('850');

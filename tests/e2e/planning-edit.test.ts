@@ -6,12 +6,13 @@ import { expectAccessible } from './axe';
 import { academyRow, addDays, dayName, expectNoFaults, monthsBetween, openedSheet, sheetClosed, shown, shownDialog, startOnDashboard, summaryRows, openTrainings, takeOption, today } from './hub';
 import { dayRow, field, lastPlan, pickDay, toastsGone } from './plan-form';
 import { shot } from './shots';
+import { SCREEN_TITLE } from './app';
 
 const MODULE = 'Surface Preparation Basics';
 
 async function openEdit(page: Page): Promise<void> {
   await takeOption(page, MODULE, 'Edit');
-  await expect(page.locator('ion-title', { hasText: 'Edit Training' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Edit Training' })).toBeVisible();
 }
 
 async function submit(page: Page): Promise<void> {
@@ -37,7 +38,7 @@ test.describe('training edit', () => {
     const sheet = await openedSheet(page, 'option-sheet');
     await sheet.locator('ion-button', { hasText: 'Edit' }).click();
     await sheetClosed(page, 'option-sheet');
-    await expect(page.locator('ion-title', { hasText: 'Edit Training' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Edit Training' })).toBeVisible();
 
     const rows = await summaryRows(page);
     expect(rows.slice(0, 6)).toEqual([
@@ -70,7 +71,7 @@ test.describe('training edit', () => {
     await submit(page);
     await expect(page.getByText(/^Batch size cannot be less than the \d+ trainees registered\.$/)).toBeVisible();
     await expect(page.getByText(/successfully/)).toHaveCount(0);
-    await expect(page.locator('ion-title', { hasText: 'Edit Training' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Edit Training' })).toBeVisible();
     await expect(dayRow(page, 'Date')).toContainText(shown(moved));
     await expect(field(page, 'Batch Size')).toHaveValue('1');
     await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
@@ -78,7 +79,7 @@ test.describe('training edit', () => {
     await field(page, 'Batch Size').fill('16');
     await submit(page);
     await expect(page.getByText('Training updated successfully.')).toBeVisible();
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
     const plan = await lastPlan(page);
     expect(plan.raw[0][1]).toBe(
       '{"apm_activity_id":1002,"apm_location":"A","apm_academy_code":"ACD01","apm_city":"","apm_address":"","apm_module_code":"M04",' +

@@ -6,10 +6,11 @@ import { expectAccessible } from './axe';
 import { academyRow, addDays, dayName, dialog, expectNoFaults, monthsBetween, openedSheet, sheetClosed, shown, shownDialog, startOnDashboard, today } from './hub';
 import { dayRow, field, lastPlan, pickDay, toastsGone } from './plan-form';
 import { shot } from './shots';
+import { SCREEN_TITLE } from './app';
 
 async function openNewTraining(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'New training' }).click();
-  await expect(page.locator('ion-title', { hasText: 'New Training' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'New Training' })).toBeVisible();
   await expect(field(page, 'Academy').locator('option')).toHaveText(['Select', 'Kochi Academy', 'Madurai Academy', 'Kerala Mobile Academy', 'Salem Academy']);
   await expect(field(page, 'Company').locator('option')).toHaveText(['Select', 'KESTROW', 'LUMEX']);
 }
@@ -98,7 +99,7 @@ test.describe('new training', () => {
 
     await confirmSubmit(page);
     await expect(page.getByText('Training planned successfully. Batch Id 2001.')).toBeVisible();
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
     const plan = await lastPlan(page);
     expect(plan.raw[0][1]).toBe(
       '{"apm_activity_id":0,"apm_location":"A","apm_academy_code":"ACD01","selected_academy_code":"ACD01","apm_city":"","apm_address":"",' +
@@ -140,7 +141,7 @@ test.describe('new training', () => {
 
     await confirmSubmit(page);
     await expect(page.getByText('Training planned successfully. Batch Id 2001.')).toBeVisible();
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
     const plan = await lastPlan(page);
     expect(plan.master).toMatchObject({
       apm_location: 'O',
@@ -187,7 +188,7 @@ test.describe('new training', () => {
     await confirmSubmit(page);
     await expect(page.getByText(`Interior Wall Finishing is already planned at Kochi Academy on ${shown(tomorrow)}.`)).toBeVisible();
     await expect(page.getByText(/successfully/)).toHaveCount(0);
-    await expect(page.locator('ion-title', { hasText: 'New Training' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'New Training' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
     await expect(field(page, 'Academy')).toHaveValue('ACD01');
     await expect(field(page, 'Module')).toHaveValue('M01');
@@ -201,6 +202,6 @@ test.describe('new training', () => {
     await pickDay(page, 'Date 1', addDays(today(), 2));
     await confirmSubmit(page);
     await expect(page.getByText('Training planned successfully. Batch Id 2001.')).toBeVisible();
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
   });
 });

@@ -3,7 +3,7 @@
 // changed, and changes the service refuses for a training whose days are over.
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { sentPairs, storedValue } from './app';
+import { sentPairs, storedValue, SCREEN_TITLE } from './app';
 import { expectAccessible } from './axe';
 import { addDays, dialog, expectNoFaults, openedSheet, openTrainings, sheetClosed, shot, shown, startOnDashboard, summaryRows, takeOption, today, trainingRow } from './hub';
 
@@ -12,7 +12,7 @@ const STATUS = 'SetTrainningStatus_Vr1';
 /** Takes the training's option and waits for the screen it opens, loaded. */
 async function openOption(page: Page, row: RegExp, option: string, title: string): Promise<void> {
   await takeOption(page, row, option);
-  await expect(page.locator('ion-title', { hasText: title })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: title })).toBeVisible();
   await expect(page.locator('.app-loading')).toHaveCount(0);
 }
 
@@ -90,7 +90,7 @@ test.describe('training view and approval', () => {
     await expect(page).not.toHaveTitle('Training Overview');
     await options.locator('ion-button', { hasText: 'View' }).click();
     await sheetClosed(page, 'option-sheet');
-    await expect(page.locator('ion-title', { hasText: 'Training Details' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Training Details' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await openedSheet(page, 'option-sheet');
     await page.mouse.click(200, 120);
@@ -103,7 +103,7 @@ test.describe('training view and approval', () => {
     await expect(page.locator('.trainee-table')).toHaveCount(0);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Home' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
   });
 
   test('an approval, a rejection with its reason, and a rejected training that cannot be changed', async ({ page, request }) => {
@@ -145,7 +145,7 @@ test.describe('training view and approval', () => {
     await expect(footer.filter({ hasText: 'Approve' })).toHaveAttribute('aria-disabled', 'true');
     await expect(footer.filter({ hasText: 'Reject' })).toHaveAttribute('aria-disabled', 'true');
     await confirm.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
     await expect(toast(page, 'Status change successfully.')).toBeVisible();
     expect(await sentPairs(page, STATUS)).toEqual([
       [
@@ -166,7 +166,7 @@ test.describe('training view and approval', () => {
     await reason.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(confirm.getByText('Are you sure to Rejected this event')).toBeVisible();
     await confirm.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
     expect((await sentPairs(page, STATUS)).at(-1)).toEqual([
       ['Status', 'Rejected'],
       ['ActivityId', '2103'],
@@ -205,7 +205,7 @@ test.describe('training view and approval', () => {
     await dialog(page, 'Submit').getByRole('button', { name: 'Yes' }).click();
     await expect(toast(page, refusal)).toBeVisible();
     await expect(toast(page, 'Status change successfully.')).toHaveCount(0);
-    await expect(page.locator('ion-title', { hasText: 'Approval Training' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Approval Training' })).toBeVisible();
     await expect(footer.filter({ hasText: 'Approve' })).not.toHaveAttribute('aria-disabled', 'true');
 
     await footer.filter({ hasText: 'Reject' }).click();
@@ -215,7 +215,7 @@ test.describe('training view and approval', () => {
     await dialog(page, 'Submit').getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect.poll(async () => (await sentPairs(page, STATUS)).length).toBe(2);
-    await expect(page.locator('ion-title', { hasText: 'Approval Training' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Approval Training' })).toBeVisible();
     await shot(page, '42-training-approval-refused');
 
     // The next "Reject" offers the reason typed.

@@ -15,7 +15,7 @@ import {
   startAsAttendanceUser,
   VENUE,
 } from './attendance';
-import { pressBack } from './app';
+import { pressBack, SCREEN_TITLE } from './app';
 import { expectAccessible } from './axe';
 import { dialog, expectNoFaults, openedSheet, openStock, sheetClosed, startOnDashboard } from './hub';
 
@@ -66,7 +66,7 @@ test.describe('a back press while a sheet is opening', () => {
       const srRow = page.locator('table.srs tbody tr').first();
       expect(await tapThenPressBack(srRow, 'sr-sheet', delayMs)).toEqual({ shownAtPress: false });
       await expectGoneAndStaysGone(page, 'sr-sheet');
-      await expect(page.locator('ion-title', { hasText: LIST_TITLE })).toBeVisible();
+      await expect(page.locator(SCREEN_TITLE, { hasText: LIST_TITLE })).toBeVisible();
       expect(new URL(page.url()).pathname).toBe('/night-stay-stock-list');
       await expectAccessible(page);
 
@@ -86,7 +86,7 @@ test.describe('a back press while a sheet is opening', () => {
       await sheetClosed(page, 'image-viewer');
       await pressBack(page);
       await sheetClosed(page, 'sr-sheet');
-      await expect(page.locator('ion-title', { hasText: LIST_TITLE })).toBeVisible();
+      await expect(page.locator(SCREEN_TITLE, { hasText: LIST_TITLE })).toBeVisible();
     });
   }
 });
@@ -125,7 +125,7 @@ test.describe('a back press while a question is coming up', () => {
       await startOnDashboard(page, request);
       await openStock(page, 'Kerala Mobile Academy - MOB01');
       await page.getByRole('button', { name: 'Add' }).click();
-      await expect(page.locator('ion-title', { hasText: 'Fixed Asset Requisition' })).toBeVisible();
+      await expect(page.locator(SCREEN_TITLE, { hasText: 'Fixed Asset Requisition' })).toBeVisible();
       await page.getByRole('checkbox', { name: 'Discrepancy of Generator' }).check();
 
       await tapThenPressBackBeforeDialog(page.getByRole('button', { name: 'SUBMIT' }), moment);
@@ -133,11 +133,11 @@ test.describe('a back press while a question is coming up', () => {
       await expect(question.getByText('Are you sure to submit?')).toBeVisible();
       await page.waitForTimeout(400);
       expect(new URL(page.url()).pathname).toBe('/night-stay-stock');
-      await expect(page.locator('ion-title', { hasText: 'Fixed Asset Requisition' })).toBeVisible();
+      await expect(page.locator(SCREEN_TITLE, { hasText: 'Fixed Asset Requisition' })).toBeVisible();
       await expect(page.getByRole('checkbox', { name: 'Discrepancy of Generator' })).toBeChecked();
       await expectAccessible(page);
       await question.getByRole('button', { name: 'Submit' }).click();
-      await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+      await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
     });
   }
 });

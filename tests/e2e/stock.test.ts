@@ -2,7 +2,7 @@
 // fails once and keeps its remark and picture, a closed SR read-only, a requisition, and a user without the right.
 
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, failNext, pressBack, sentPairs } from './app';
+import { expectToast, failNext, pressBack, sentPairs, SCREEN_TITLE } from './app';
 import { expectAccessible } from './axe';
 import { choosePicture, LAMP_FILE } from './camera';
 import { dialog, expectNoFaults, openedSheet, openStock, sheetClosed, shot, startOnDashboard } from './hub';
@@ -44,7 +44,7 @@ test.describe('academy stock', () => {
     await sheetClosed(page, 'sr-sheet');
 
     sheet = await openSr(page, '1');
-    await expect(sheet.locator('ion-title')).toHaveText('Close Status');
+    await expect(sheet.locator(SCREEN_TITLE)).toHaveText('Close Status');
     await expect(sheet.getByRole('button', { name: 'View picture' })).toHaveCount(1);
     await expect(sheet.getByRole('button', { name: 'Close SR' })).toBeVisible();
     await expectAccessible(page);
@@ -53,7 +53,7 @@ test.describe('academy stock', () => {
     // The stored picture, titled with the product; back closes the viewer and leaves the sheet.
     await sheet.getByRole('button', { name: 'View picture' }).click();
     const view = await openedSheet(page, 'image-viewer');
-    await expect(view.locator('ion-title')).toHaveText('Projector');
+    await expect(view.locator(SCREEN_TITLE)).toHaveText('Projector');
     await expect.poll(() => view.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(48);
     expect(await view.locator('img').getAttribute('src')).toMatch(/\/volmira\/files\/sr-[0-9a-f]{32}\.jpg$/);
     await expect(view.getByRole('button', { name: /close/i })).toHaveCount(0);
@@ -92,7 +92,7 @@ test.describe('academy stock', () => {
     question = dialog(page, 'Submit');
     await question.getByRole('button', { name: 'Submit' }).click();
     await expectToast(page, 'SR entry saved successfully.');
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
     const entries = await sentPairs(request, 'InsertSRDetails');
     expect(entries).toHaveLength(2);
     const [[name, json]] = entries[1];
@@ -114,7 +114,7 @@ test.describe('academy stock', () => {
     await startOnDashboard(page, request);
     await openStock(page, 'Kerala Mobile Academy - MOB01');
     await page.getByRole('button', { name: 'Add' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Fixed Asset Requisition' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Fixed Asset Requisition' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Kerala Mobile Academy - MOB01' })).toBeVisible();
     const stock = page.locator('table.stock');
     await expect(stock.locator('thead th')).toHaveText(['Product', 'Description', 'Quantity', 'Discrepancy', 'Remarks']);
@@ -137,7 +137,7 @@ test.describe('academy stock', () => {
     await expect(question.getByText('Are you sure to submit?')).toBeVisible();
     await question.getByRole('button', { name: 'Submit' }).click();
     await expectToast(page, 'SR raised successfully.');
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
     expect(await sentPairs(request, 'InsertProductStockList')).toEqual([
       [
         [
@@ -154,7 +154,7 @@ test.describe('academy stock', () => {
     await openStock(page, 'Kerala Mobile Academy - MOB01');
     await expect(page.locator('table.srs tbody tr')).toHaveCount(4);
     await page.getByRole('button', { name: 'Add' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Fixed Asset Requisition' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Fixed Asset Requisition' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Kerala Mobile Academy - MOB01' })).toBeVisible();
     await expect(page.locator('table.srs tbody tr')).toHaveCount(4);

@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectScreenAccessible, openAttendance, personRow, startAsAttendanceUser } from './attendance';
 import { expectAccessible } from './axe';
 import { academyRow, expectNoFaults, openedSheet, openTrainings, startOnDashboard, takeOption } from './hub';
+import { SCREEN_TITLE } from './app';
 
 const THUMB_PX = 48;
 
@@ -62,7 +63,7 @@ test.describe('tap targets', () => {
     await academyRow(page, 'Kerala Mobile Academy - MOB01').getByRole('button', { name: 'Stock information' }).click();
     await expect(page.locator('.app-loading')).toHaveCount(0);
     await page.getByRole('button', { name: 'Add' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Fixed Asset Requisition' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Fixed Asset Requisition' })).toBeVisible();
     await expect(page.locator('table.stock tbody tr').first()).toBeVisible();
     const targets: Target[] = [
       { name: 'discrepancy', selector: 'table.stock .ns-check-target', atLeast: 2 },
@@ -95,7 +96,7 @@ test.describe('tap targets', () => {
   test('the tracking map: its zoom buttons, and an attribution link that stands out from the text beside it', async ({ page, request }) => {
     await startOnDashboard(page, request);
     await page.getByRole('button', { name: 'Vehicle tracking' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Vehicle Tracking' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Vehicle Tracking' })).toBeVisible();
     await expect(page.locator('.route-map')).toHaveAttribute('data-line-points', '0');
     // The test build's tiles name no source, so the link stands alone; a tile server's line stands beside it as in
     // the app's own build, and the link must be told apart from that text.
@@ -113,7 +114,7 @@ test.describe('tap targets', () => {
     await startOnDashboard(page, request);
     await openTrainings(page, 'Kochi Academy - ACD01');
     await takeOption(page, 'Interior Wall Finishing', 'Night Stay');
-    await expect(page.locator('ion-title', { hasText: 'Night Stay Details' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Night Stay Details' })).toBeVisible();
     await expect(page.locator('.app-loading')).toHaveCount(0);
     await page.getByRole('button', { name: 'Ramesh Pillai (9847100001)', exact: true }).click();
     expect(await tooSmall(page, [{ name: 'item', selector: '.staff__item', atLeast: 1 }])).toEqual([]);

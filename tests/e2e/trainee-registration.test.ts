@@ -2,7 +2,7 @@
 // trainee typed in, a removal, and a training that offers only the type "Other" and has no planner or trainee.
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectToast, sentPairs, storedValue } from './app';
+import { expectToast, sentPairs, storedValue, SCREEN_TITLE } from './app';
 import { expectAccessible, expectScreenAccessible } from './axe';
 import { addDays, dialog, expectNoFaults, isoDate, openedSheet, openTrainings, startOnDashboard, takeOption, today } from './hub';
 import { shot } from './shots';
@@ -16,7 +16,7 @@ function openSalemTrainings(page: Page): Promise<void> {
 
 async function openTrainee(page: Page, module: string): Promise<void> {
   await takeOption(page, module, 'Trainee');
-  await expect(page.locator('ion-title', { hasText: 'Trainee Details' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Trainee Details' })).toBeVisible();
 }
 
 /** One of the screen's choices by its label ("Planner", "Trainee Type" ...). */
@@ -160,7 +160,7 @@ test.describe('trainee registration', () => {
 
     // Back to the list, whose sheet opens again for the same training.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Training List' })).toBeVisible();
     await openedSheet(page, 'option-sheet');
     expect(isoDate(DAY())).toBe(await storedValue(page, 'eventDate'));
   });
@@ -207,7 +207,7 @@ test.describe('trainee registration', () => {
     await expectScreenAccessible(page);
 
     await page.getByRole('button', { name: 'Home' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
     await openSalemTrainings(page);
     await openTrainee(page, 'Wood Coating & Polish');
     await searchBy(page, 'By Name');

@@ -2,7 +2,7 @@
 // and closing a training through the close-status sheet, refused without attendance and cost.
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pressBack, sentRequests, storedValue } from './app';
+import { pressBack, sentRequests, storedValue, SCREEN_TITLE } from './app';
 import { expectAccessible } from './axe';
 import { addDays, buttonTexts, dayName, dialog, expectNoFaults, isoDate, monthsBetween, openedSheet, openTrainings, sheetClosed, shot, shown, startOnDashboard, summaryRows, takeOption, today, trainingRow } from './hub';
 
@@ -67,7 +67,7 @@ test.describe('training list', () => {
     // The back button closes the sheet and stays on the list.
     await pressBack(page);
     await sheetClosed(page, 'option-sheet');
-    await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Training List' })).toBeVisible();
     expect(await storedValue(page, 'evnt_indx')).toBe('1');
 
     // The screens the options open are not part of the app yet; the list is entered again with the chosen training
@@ -82,7 +82,7 @@ test.describe('training list', () => {
 
     // Opened from the dashboard, the list starts without a sheet: the dashboard forgets the chosen index.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Dashboard' })).toBeVisible();
     // The academy whose trainings were opened is now the one the academy view asks for.
     await expect(page.locator('li.academy .academy-name')).toHaveText(['Kochi Academy - ACD01']);
     expect(await storedValue(page, 'evnt_indx')).toBeNull();
@@ -99,7 +99,7 @@ test.describe('training list', () => {
     // 1002 has neither attendance nor cost: the refusal, and nothing is sent.
     await takeOption(page, 'Surface Preparation Basics', 'Close');
     let sheet = await openedSheet(page, 'close-status-sheet');
-    await expect(sheet.locator('ion-title')).toHaveText('Close Status');
+    await expect(sheet.locator(SCREEN_TITLE)).toHaveText('Close Status');
     expect(await summaryRows(sheet)).toEqual([
       'Batch Id: 1002',
       'Training Type: Applicator Training',
@@ -201,7 +201,7 @@ test.describe('training list', () => {
     await expect.poll(async () => (await sentMethods(page, 'GetTrainningList')).length).toBe(2);
     for (let i = monthsBetween(fiveDaysAgo, day); i > 0; i--) await page.getByRole('button', { name: 'Previous month' }).click();
     await page.getByRole('button', { name: dayName(fiveDaysAgo), exact: true }).click();
-    await expect(page.locator('ion-title', { hasText: 'Training List' })).toBeVisible();
+    await expect(page.locator(SCREEN_TITLE, { hasText: 'Training List' })).toBeVisible();
     await expect(page.locator('table.trainings tbody tr')).toHaveText([/^\s*Wood Coating & Polish\s*Thrissur Depot\s*Approved\s*$/]);
 
     await trainingRow(page, 'Wood Coating & Polish').click();
