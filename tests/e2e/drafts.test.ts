@@ -129,6 +129,8 @@ test('daily attendance: academy, temperatures and selfie outlive closing the app
   await startOnDashboard(page, request, { attendancePending: true });
   await dialog(page, 'Attendance Pending').getByRole('button', { name: 'Yes' }).click();
   await expect(page.locator(SCREEN_TITLE, { hasText: "Today's Attendance" })).toBeVisible();
+  // The screen has loaded once it says that nothing is recorded yet: what is typed from then on has its draft.
+  await expectToast(page, 'No Record Found.');
   await page.getByLabel('Academy').selectOption({ label: 'Kochi Academy' });
   await page.getByLabel("Today's Body Tempearture(°C)").fill('36.6');
   await page.getByLabel('Confirm Body Tempearture(°C)').fill('36.6');
