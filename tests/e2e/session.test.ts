@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { coldStart, DEVICE_ID, expectQuit, masterSignIn, pressBack, resetStandin, screenTitle, sentRequests, storedValue, visitedPaths } from './app';
 import { expectAccessible } from './axe';
+import { shot } from './shots';
 
 const SIGN_IN_ALERT = 'Please Login From Norvanta App. !';
 
@@ -150,6 +151,7 @@ test('a start without network shows the offline screen; with the network back, "
 
   await expect(page.getByText('Please check your internet connection.')).toBeVisible();
   await expect(screenTitle(page)).toHaveText('Offline');
+  await shot(page, 'start-02-offline');
   await expectAccessible(page);
   await expect(page.locator('.app-loading')).toHaveCount(0);
   // The offline screen's header, built after the event, takes the dark look.
