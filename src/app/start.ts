@@ -18,6 +18,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import './theme.css';
 // With the first download: index.html draws the first screen with it before any code has run.
+import '../components/title-bar.css';
 import '../screens/session/start-screens.css';
 
 import App from '../App.vue';
